@@ -1,0 +1,37 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+// Outside services and device features are reached only through the adapters in src/platform.
+const SDKS = [
+  'react-native-google-mobile-ads',
+  '@react-native-firebase/*',
+  'react-native-onesignal',
+  'expo-video',
+  'react-native-webview',
+  'expo-screen-orientation',
+  'expo-navigation-bar',
+  'expo-keep-awake',
+  '@react-native-async-storage/async-storage',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'e2e-artifacts/*', 'bench-artifacts/*', 'android/*', 'ios/*', '.expo/*'],
+  },
+  {
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      'react/no-array-index-key': 'off',
+      'no-restricted-imports': ['error', { patterns: SDKS.map((group) => ({ group: [group], message: 'Use the adapter in src/platform/ instead.' })) }],
+    },
+  },
+  {
+    files: ['src/platform/**', 'app.config.ts', 'plugins/**', 'test-utils/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);
