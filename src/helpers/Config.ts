@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { OS } from '@/platform/Env';
 
 /**
  * Build-time configuration. Expo inlines `EXPO_PUBLIC_*` variables into the bundle when it is
@@ -22,8 +22,8 @@ function browserOrigin(): string | undefined {
 function contentServerUrl(): string {
   const configured = process.env.EXPO_PUBLIC_CONTENT_SERVER_URL;
   if (configured) return trimSlash(configured);
-  if (Platform.OS === 'web') return browserOrigin() ?? IOS_SIMULATOR_HOST;
-  return Platform.OS === 'android' ? ANDROID_EMULATOR_HOST : IOS_SIMULATOR_HOST;
+  if (OS === 'web') return browserOrigin() ?? IOS_SIMULATOR_HOST;
+  return OS === 'android' ? ANDROID_EMULATOR_HOST : IOS_SIMULATOR_HOST;
 }
 
 const server = contentServerUrl();
