@@ -1,0 +1,9 @@
+/** Device orientation lock and system-bar visibility, used by full-screen playback. */
+export interface SystemUiAdapter {
+  /** Allows only the two landscape orientations. */
+  lockLandscape(): Promise<void>;
+  /** Removes any orientation restriction. */
+  unlockOrientation(): Promise<void>;
+  /** Shows or hides the status bar and the navigation bar together. */
+  setSystemBarsHidden(hidden: boolean): Promise<void>;
+}
