@@ -1,0 +1,12 @@
+import { Share } from 'react-native';
+
+/** Hands plain text to the platform share sheet, without a subject. */
+export const ShareSheet = {
+  async shareText(text: string): Promise<void> {
+    try {
+      await Share.share({ message: text });
+    } catch {
+      // The sheet could not be opened; there is nothing the viewer can do about it here.
+    }
+  },
+};

@@ -1,0 +1,30 @@
+import { createVideoPlayer, VideoView } from 'expo-video';
+
+import { ExpoMediaPlayer } from './Video.shared';
+import type { MediaPlayer, MediaSurfaceProps } from './Video.types';
+
+export type { MediaPlayer, MediaState, MediaSurfaceProps } from './Video.types';
+
+/** HLS playlists; iOS needs to be told when the address does not end in the extension. */
+const HLS_SIGN = /m3u8/i;
+
+/** Opens the device's native player on a network address; HLS included. */
+export function createMediaPlayer(uri: string): MediaPlayer {
+  const source = HLS_SIGN.test(uri) ? { uri, contentType: 'hls' as const } : { uri };
+  return new ExpoMediaPlayer(createVideoPlayer(source));
+}
+
+/** The video picture, filling its box (the aspect ratio is not kept), without native controls. */
+export function MediaSurface({ player, style, testID }: MediaSurfaceProps) {
+  if (!(player instanceof ExpoMediaPlayer)) return null;
+  return (
+    <VideoView
+      testID={testID}
+      player={player.native}
+      style={style}
+      nativeControls={false}
+      contentFit="fill"
+      allowsPictureInPicture={false}
+    />
+  );
+}

@@ -1,0 +1,43 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What the playback screen reads of a media player. Times are in seconds. */
+export interface MediaState {
+  /** loading until the player is initialised and knows the duration; failed when it never will be. */
+  readonly status: 'loading' | 'ready' | 'failed';
+  readonly playing: boolean;
+  /** 0.0 (silent) to 1.0 (full). */
+  readonly volume: number;
+  readonly position: number;
+  /** Infinity for a live stream. */
+  readonly duration: number;
+  /** End of the buffered range around the position; 0 when nothing is buffered. */
+  readonly buffered: number;
+}
+
+/** A native media player opened on one network address. */
+export interface MediaPlayer {
+  getState(): MediaState;
+  /** Calls the listener after every state change; returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void;
+  play(): void;
+  pause(): void;
+  setVolume(volume: number): void;
+  seekTo(seconds: number): void;
+  /** Stops playback and frees the player; it must not be used afterwards. */
+  release(): void;
+}
+
+export interface MediaSurfaceProps {
+  readonly player: MediaPlayer;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+export const INITIAL_MEDIA_STATE: MediaState = {
+  status: 'loading',
+  playing: false,
+  volume: 1,
+  position: 0,
+  duration: 0,
+  buffered: 0,
+};

@@ -1,0 +1,97 @@
+import { createVideoPlayer, VideoView } from 'expo-video';
+import { useEffect, useRef } from 'react';
+
+import { ExpoMediaPlayer } from './Video.shared';
+import type { MediaPlayer, MediaSurfaceProps } from './Video.types';
+
+export type { MediaPlayer, MediaState, MediaSurfaceProps } from './Video.types';
+
+const HLS_SIGN = /m3u8/i;
+const HLS_MIME = 'application/vnd.apple.mpegurl';
+
+interface HlsInstance {
+  loadSource(uri: string): void;
+  attachMedia(media: HTMLMediaElement): void;
+  destroy(): void;
+}
+
+/** True when the address is an HLS playlist that this browser cannot play by itself (Chromium and Safari can). */
+function needsHlsJs(uri: string): boolean {
+  if (!HLS_SIGN.test(uri) || typeof document === 'undefined') return false;
+  return document.createElement('video').canPlayType(HLS_MIME) === '';
+}
+
+/** hls.js is large and only a few browsers need it, so it is fetched on first use. */
+async function loadHls(): Promise<{ isSupported(): boolean; new (): HlsInstance } | null> {
+  try {
+    const module = await import('hls.js');
+    return module.default;
+  } catch {
+    return null;
+  }
+}
+
+class WebMediaPlayer extends ExpoMediaPlayer {
+  private hls: HlsInstance | null = null;
+  private gone = false;
+
+  constructor(
+    private readonly hlsUri: string | null,
+    uri: string,
+  ) {
+    // With hls.js the element gets its stream from a media source, so the player is given none.
+    super(createVideoPlayer(hlsUri === null ? uri : null), () => {
+      this.gone = true;
+      this.hls?.destroy();
+      this.hls = null;
+    });
+  }
+
+  /** Called once the video element exists. */
+  async attach(element: HTMLVideoElement): Promise<void> {
+    this.refresh();
+    if (this.hlsUri === null || this.hls !== null) return;
+    const Hls = await loadHls();
+    if (this.gone) return;
+    if (Hls === null || !Hls.isSupported()) {
+      this.fail();
+      return;
+    }
+    this.hls = new Hls();
+    this.hls.loadSource(this.hlsUri);
+    this.hls.attachMedia(element);
+  }
+}
+
+/** Opens the browser's video element on an address; HLS natively where the browser can, else through hls.js. */
+export function createMediaPlayer(uri: string): MediaPlayer {
+  return new WebMediaPlayer(needsHlsJs(uri) ? uri : null, uri);
+}
+
+/** Handle the web VideoView gives its ref. */
+interface WebVideoHandle {
+  nativeRef?: { current: HTMLVideoElement | null };
+}
+
+export function MediaSurface({ player, style, testID }: MediaSurfaceProps) {
+  const ref = useRef<unknown>(null);
+
+  useEffect(() => {
+    const element = (ref.current as WebVideoHandle | null)?.nativeRef?.current;
+    if (player instanceof WebMediaPlayer && element) void player.attach(element);
+  }, [player]);
+
+  if (!(player instanceof ExpoMediaPlayer)) return null;
+  return (
+    <VideoView
+      ref={ref as never}
+      testID={testID}
+      player={player.native}
+      style={style}
+      nativeControls={false}
+      contentFit="fill"
+      playsInline
+      allowsPictureInPicture={false}
+    />
+  );
+}

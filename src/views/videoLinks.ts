@@ -1,0 +1,42 @@
+/**
+ * How the playback screen treats a link. The two patterns are searched anywhere in the link,
+ * ignoring case; "." in them is the regular-expression wildcard, so "/mp4/" or "webmaster" count
+ * as media signs too.
+ */
+
+/** Signs of a direct media file or stream. */
+export const MEDIA_PATTERN = /(.mkv|.mp4|.webm|.ogv|.m3u|.m3u8)/i;
+/** Signs of embed markup or a player page, which only a web view can show. */
+export const EMBED_PATTERN = /(<iframe|<div|href=|src=|width=|height=|<frame)/i;
+
+/** Schemes a web view or frame may open; anything else (`javascript:`, `file:`, `data:`) is refused. */
+const WEB_SCHEMES: readonly string[] = ['http:', 'https:'];
+
+export type LinkClass = 'media' | 'web';
+
+/** Direct media when the media pattern is found and the embed pattern is not; everything else is web. */
+export function classifyLink(link: string): LinkClass {
+  return MEDIA_PATTERN.test(link) && !EMBED_PATTERN.test(link) ? 'media' : 'web';
+}
+
+/** True for a well-formed http or https address. */
+export function isWebAddress(link: string): boolean {
+  try {
+    return WEB_SCHEMES.includes(new URL(link.trim()).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** What the playback screen does with a link. */
+export type PlaybackPlan =
+  | { readonly kind: 'media'; readonly uri: string }
+  | { readonly kind: 'web'; readonly uri: string }
+  /** An absent link, or a web link that is not an http(s) address: the screen shows its failure state. */
+  | { readonly kind: 'refused' };
+
+export function planPlayback(link: string | null | undefined): PlaybackPlan {
+  if (link === null || link === undefined || link.trim() === '') return { kind: 'refused' };
+  if (classifyLink(link) === 'media') return { kind: 'media', uri: link };
+  return isWebAddress(link) ? { kind: 'web', uri: link } : { kind: 'refused' };
+}
