@@ -1,0 +1,84 @@
+import { Http, type HttpOptions, type HttpResponse } from '@/helpers/Http';
+import { Json } from '@/helpers/Json';
+import { LoadError } from '@/helpers/LoadError';
+
+/** Characters `encodeURIComponent` leaves alone that are still worth escaping in a segment. */
+const EXTRA_RESERVED = /[!'()*]/g;
+
+/**
+ * The wire rules every content-server client shares: GET, status exactly 200, the body decoded by
+ * its charset and parsed as JSON. Every failure comes out as a `LoadError`.
+ */
+export class ContentRequest {
+  /** GET `url`; a request that cannot be made or completed becomes a `LoadError`. */
+  static async send(url: string, options: HttpOptions = {}): Promise<HttpResponse> {
+    try {
+      return await Http.get(url, options);
+    } catch (error) {
+      throw new LoadError(error);
+    }
+  }
+
+  /** The JSON of a 200 answer; any other status, or a body that is not JSON, is a `LoadError`. */
+  static bodyOf(response: HttpResponse): unknown {
+    if (response.status !== 200) throw new LoadError(new Error(`HTTP ${response.status}`));
+    let text: string;
+    try {
+      text = response.text();
+    } catch (error) {
+      throw new LoadError(error);
+    }
+    return ContentRequest.parse(text);
+  }
+
+  /** GET `url` and parse the 200 body as JSON. */
+  static async getJson(url: string, options: HttpOptions = {}): Promise<unknown> {
+    return ContentRequest.bodyOf(await ContentRequest.send(url, options));
+  }
+
+  /** Parse JSON text; a syntax error becomes a `LoadError`. */
+  static parse(text: string): unknown {
+    try {
+      return Json.parse(text);
+    } catch (error) {
+      throw new LoadError(error);
+    }
+  }
+
+  /** Run a decoder; any failure becomes a `LoadError`. */
+  static decode<T>(decoder: () => T): T {
+    try {
+      return decoder();
+    } catch (error) {
+      throw error instanceof LoadError ? error : new LoadError(error);
+    }
+  }
+
+  /** GET `url`, ignoring the answer and any failure. */
+  static fire(url: string): void {
+    Http.get(url).catch(() => undefined);
+  }
+
+  /**
+   * A text value as exactly one path segment: "/", "?", "#" and "%" stay part of the value.
+   * "." and ".." cannot be sent as a segment at all (URL parsers resolve them, even escaped), so
+   * they fail instead of reaching another endpoint.
+   */
+  static segment(text: string): string {
+    if (text === '.' || text === '..') throw new LoadError(new Error('Dot segment in a path'));
+    let encoded: string;
+    try {
+      encoded = encodeURIComponent(text);
+    } catch (error) {
+      // A lone surrogate has no UTF-8 form.
+      throw new LoadError(error);
+    }
+    return encoded.replace(EXTRA_RESERVED, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  }
+
+  /** An integer in decimal; anything else would not name one record. */
+  static decimal(value: number): string {
+    if (!Number.isSafeInteger(value)) throw new LoadError(new Error(`Not an id: ${value}`));
+    return String(value);
+  }
+}

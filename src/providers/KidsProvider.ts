@@ -1,0 +1,24 @@
+import { Api } from '@/helpers/Api';
+import type { ListSink, ListStream } from '@/helpers/ObservableList';
+
+import { type MixedRecord, TwoFeed } from './TwoFeed';
+
+/** The kids section: kids series and kids movies, merged page by page. */
+export class KidsProvider extends TwoFeed {
+  /** `url` defaults to `Api.url` at creation; tests point it at their own server. */
+  constructor(url: string = Api.url) {
+    super(url);
+  }
+
+  get kidsStream(): ListStream<MixedRecord[]> {
+    return this.list.stream;
+  }
+
+  get kidsSink(): ListSink<MixedRecord[]> {
+    return this.list.sink;
+  }
+
+  index(): Promise<boolean> {
+    return this.load('series/kids', 'movies/kids');
+  }
+}
