@@ -22,4 +22,7 @@ export const SystemUi: SystemUiAdapter = {
       await NavigationBar.setVisibilityAsync(hidden ? 'hidden' : 'visible');
     }
   },
+  describeApp() {
+    // The recent-apps colour and the locale are fixed by the native project at build time.
+  },
 };

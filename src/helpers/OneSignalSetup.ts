@@ -1,0 +1,2 @@
+// placeholder until the services land
+export async function initPlatformState(_isMounted: () => boolean): Promise<void> {}

@@ -1,0 +1,4 @@
+// placeholder until the services land
+export class ScreenTracker {
+  static onStateChange(_routeName?: string): void {}
+}

@@ -1,0 +1,230 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { Animated, Easing, ImageBackground, StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FacebookInterstitial } from '@/helpers/FacebookInterstitial';
+import { Lang } from '@/helpers/Lang';
+import { Motion } from '@/helpers/Motion';
+import { Network } from '@/helpers/Network';
+import { IS_WEB } from '@/platform/Env';
+import { useAppTheme } from '@/widgets/AppTheme';
+import { HomeAppBar, TOOLBAR_HEIGHT } from '@/widgets/HomeAppBar';
+import { HomeBottomBar } from '@/widgets/HomeBottomBar';
+import { useScreen } from '@/widgets/useScreen';
+import { useSettings } from '@/widgets/SettingsContext';
+import { UserScrollContext, type UserScrollEvent } from '@/widgets/UserScroll';
+
+import { appBarMove, HOME_TABS, homeItems, type HomeTab } from './homeRules';
+import type { RootStackParamList } from './routes';
+import { TabPlaceholder } from './TabPlaceholder';
+import { useBackToExit } from './useBackToExit';
+
+/** The app bar's slide, before the time dilation. */
+const APP_BAR_SLIDE_MS = 200;
+/** The standard ease-out curve. */
+const APP_BAR_EASING = Easing.bezier(0, 0, 0.58, 1);
+/** The tab view's page change, before the time dilation. */
+const TAB_CHANGE_MS = 300;
+/** How far a newly shown tab slides in, as a share of the width. */
+const TAB_CHANGE_SLIDE = 0.12;
+/** Snack bars stay this long. */
+const SNACK_BAR_MS = 4_000;
+/** Where the search screen lives once it exists. */
+const SEARCH_ROUTE = 'search.view';
+
+const background = require('../../assets/img/background.png') as number;
+
+function placeholder(name: string): ComponentType {
+  const Tab = () => <TabPlaceholder name={name} />;
+  Tab.displayName = `${name}Placeholder`;
+  return Tab;
+}
+
+/** The screen behind each tab, created once for the whole run. */
+const TAB_SCREENS: Record<HomeTab, ComponentType> = {
+  index: placeholder(Lang.home),
+  browser: placeholder(Lang.browser),
+  movies: placeholder(Lang.movies),
+  series: placeholder(Lang.series),
+  kids: placeholder(Lang.kids),
+  livetv: placeholder(Lang.livetv),
+};
+
+interface TabPageProps {
+  tab: HomeTab;
+  active: boolean;
+  slide: Animated.Value;
+}
+
+/** One tab, kept mounted once shown; hidden tabs keep their state and scroll position. */
+const TabPage = memo(function TabPage({ tab, active, slide }: TabPageProps) {
+  const Screen = TAB_SCREENS[tab];
+  return (
+    <Animated.View
+      testID={`home-tab-${tab}`}
+      style={[
+        StyleSheet.absoluteFill,
+        active ? { transform: [{ translateX: slide }] } : styles.hidden,
+      ]}
+      accessibilityElementsHidden={!active}
+      importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
+    >
+      <Screen />
+    </Animated.View>
+  );
+});
+
+interface SnackMessage {
+  text: string;
+  id: number;
+}
+
+/** The home shell: six tabs behind a bottom bar, a sliding app bar and the back-to-exit rule. */
+export function HomeView() {
+  const settings = useSettings();
+  const theme = useAppTheme();
+  const metrics = useScreen();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const items = useMemo(() => homeItems(settings), [settings]);
+
+  const [current, setCurrent] = useState(0);
+  const currentTab = items[current]?.tab ?? 'index';
+  const [shown, setShown] = useState<ReadonlySet<HomeTab>>(() => new Set([currentTab]));
+
+  const [snack, setSnack] = useState<SnackMessage | null>(null);
+  const snackId = useRef(0);
+  const showSnack = useCallback((text: string) => {
+    snackId.current += 1;
+    setSnack({ text, id: snackId.current });
+  }, []);
+
+  // The interstitial of the home screen is loaded once, when the shell is first shown.
+  useEffect(() => {
+    FacebookInterstitial.loadHome();
+  }, []);
+
+  // Every rebuild that matters (first display, tab change, new window size) checks the network.
+  useEffect(() => {
+    let live = true;
+    Network.check().then(
+      (connected) => {
+        if (live && !connected) showSnack(Lang.noNetwork);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [current, metrics.width, metrics.height, showSnack]);
+
+  // The sliding app bar.
+  const barHeight = metrics.statusbarHeight + TOOLBAR_HEIGHT;
+  const [barOffset] = useState(() => new Animated.Value(0));
+  const [barHidden, setBarHidden] = useState(false);
+  const barHiddenRef = useRef(false);
+  const slideBar = useCallback(
+    (hide: boolean) => {
+      if (barHiddenRef.current === hide) return;
+      barHiddenRef.current = hide;
+      setBarHidden(hide);
+      Animated.timing(barOffset, {
+        toValue: hide ? -barHeight : 0,
+        duration: Motion.scale(APP_BAR_SLIDE_MS),
+        easing: APP_BAR_EASING,
+        useNativeDriver: !IS_WEB,
+      }).start();
+    },
+    [barOffset, barHeight],
+  );
+  const onUserScroll = useCallback(
+    (event: UserScrollEvent) => {
+      const move = appBarMove(event, settings.appBarAnimation);
+      if (move !== 'none') slideBar(move === 'hide');
+    },
+    [settings.appBarAnimation, slideBar],
+  );
+
+  // The tab view's animated page change.
+  const [pageSlide] = useState(() => new Animated.Value(0));
+  const onSelect = useCallback(
+    (index: number) => {
+      const item = items[index];
+      if (!item) return;
+      if (index !== current) {
+        setShown((before) => (before.has(item.tab) ? before : new Set(before).add(item.tab)));
+        pageSlide.setValue((index > current ? 1 : -1) * TAB_CHANGE_SLIDE * metrics.width);
+        Animated.timing(pageSlide, {
+          toValue: 0,
+          duration: Motion.scale(TAB_CHANGE_MS),
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: !IS_WEB,
+        }).start();
+        setCurrent(index);
+      }
+      slideBar(false);
+    },
+    [items, current, pageSlide, metrics.width, slideBar],
+  );
+
+  const onRefusedBack = useCallback(() => showSnack(Lang.exit), [showSnack]);
+  useBackToExit(currentTab === 'browser', onRefusedBack);
+
+  const onSearch = useCallback(() => {
+    if (navigation.getState()?.routeNames.includes(SEARCH_ROUTE as never)) {
+      navigation.navigate(SEARCH_ROUTE as never);
+    }
+  }, [navigation]);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.app.background }]} testID="home-view">
+      <UserScrollContext.Provider value={onUserScroll}>
+        <View style={styles.content}>
+          <ImageBackground source={background} resizeMode="cover" style={StyleSheet.absoluteFill} />
+          {HOME_TABS.filter((tab) => shown.has(tab)).map((tab) => (
+            <TabPage key={tab} tab={tab} active={tab === currentTab} slide={pageSlide} />
+          ))}
+          <HomeAppBar
+            statusbarHeight={metrics.statusbarHeight}
+            translateY={barOffset}
+            hidden={barHidden}
+            actionColor={theme.app.appBarIcons}
+            onSearch={onSearch}
+          />
+        </View>
+      </UserScrollContext.Provider>
+      <HomeBottomBar
+        items={items}
+        current={current}
+        bottomInset={insets.bottom}
+        onSelect={onSelect}
+      />
+      <Snackbar
+        key={snack?.id}
+        visible={snack !== null}
+        onDismiss={() => setSnack(null)}
+        duration={SNACK_BAR_MS}
+        style={[styles.snack, { backgroundColor: theme.app.snackBarBackground }]}
+        wrapperStyle={{ bottom: insets.bottom + BOTTOM_BAR_CLEARANCE }}
+        theme={{
+          colors: { inverseOnSurface: theme.app.snackBarText, surface: theme.app.snackBarText },
+        }}
+      >
+        {snack?.text ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+/** Snack bars rise above the bottom bar. */
+const BOTTOM_BAR_CLEARANCE = 64;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flex: 1, overflow: 'hidden' },
+  hidden: { display: 'none' },
+  snack: { borderRadius: 4 },
+});

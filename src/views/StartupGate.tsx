@@ -1,0 +1,71 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Guards } from '@/helpers/Guards';
+import type { Settings } from '@/models/Settings';
+import { Spinner } from '@/widgets/Spinner';
+
+import { Vantora } from './Vantora';
+
+/** What start-up needs from the settings client: a record, or none when nothing can supply one. */
+export interface SettingsSource {
+  index(): Promise<Settings | null | undefined>;
+}
+
+type Phase =
+  | { kind: 'loading' }
+  | { kind: 'ready'; settings: Settings }
+  /** No record, or the settings could not be read: the whole app is the failure screen. */
+  | { kind: 'failed' };
+
+export interface StartupGateProps {
+  /** A fresh settings client for each run of start-up. */
+  createSource: () => SettingsSource;
+}
+
+/**
+ * Start-up: obtains the settings record before any screen exists, then starts the root. Without
+ * a record, and also when reading the settings ends with an error, it shows the failure screen,
+ * whose retry runs start-up again from the beginning.
+ */
+export function StartupGate({ createSource }: StartupGateProps) {
+  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
+  const [run, setRun] = useState(0);
+
+  useEffect(() => {
+    let current = true;
+    (async () => {
+      try {
+        const settings = await createSource().index();
+        if (current) setPhase(settings ? { kind: 'ready', settings } : { kind: 'failed' });
+      } catch {
+        if (current) setPhase({ kind: 'failed' });
+      }
+    })();
+    return () => {
+      current = false;
+    };
+  }, [createSource, run]);
+
+  const retry = useCallback(() => {
+    setPhase({ kind: 'loading' });
+    setRun((n) => n + 1);
+  }, []);
+
+  switch (phase.kind) {
+    case 'loading':
+      return (
+        <View style={styles.loading} testID="startup-loading">
+          <Spinner color="#FFFFFF" />
+        </View>
+      );
+    case 'failed':
+      return Guards.failed(retry);
+    case 'ready':
+      return <Vantora settings={phase.settings} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+});

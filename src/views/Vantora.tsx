@@ -1,0 +1,109 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { Ads } from '@/helpers/Ads';
+import { Motion } from '@/helpers/Motion';
+import { Notifications } from '@/helpers/Notifications';
+import { initPlatformState } from '@/helpers/OneSignalSetup';
+import { ScreenTracker } from '@/helpers/ScreenTracker';
+import type { Settings } from '@/models/Settings';
+import { AdOverlayHost } from '@/platform/AudienceNetwork';
+import { SystemUi } from '@/platform/SystemUi';
+import { ToastHost } from '@/platform/Toast';
+import { buildTheme } from '@/widgets/AppTheme';
+import { withErrorBoundary } from '@/widgets/ErrorBoundary';
+import { SettingsContext } from '@/widgets/SettingsContext';
+
+import { DetailPlaceholder } from './DetailPlaceholder';
+import { HomeView } from './HomeView';
+import { navigationRef } from './navigationRef';
+import type { RootStackParamList } from './routes';
+import { VideoPlaceholder } from './VideoPlaceholder';
+
+/** Every animation of the app runs at half speed. */
+export const ROOT_TIME_DILATION = 2;
+/** The app is English (United States) only. */
+export const APP_LOCALE = 'en-US';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Each screen gets its own error boundary, so a failing screen shows its error mark alone.
+const HomeScreen = withErrorBoundary(HomeView);
+const MovieDetailScreen = withErrorBoundary(DetailPlaceholder);
+const SerieDetailScreen = withErrorBoundary(DetailPlaceholder);
+const LivetvDetailScreen = withErrorBoundary(DetailPlaceholder);
+const VideoScreen = withErrorBoundary(VideoPlaceholder);
+
+/** The running app: theme, settings for every screen, routes, and the outside services. */
+export function Vantora({ settings }: { settings: Settings }) {
+  const themes = useMemo(() => buildTheme(settings), [settings]);
+  const mounted = useRef(false);
+  const started = useRef(false);
+  const shownRouteKey = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      Motion.setTimeDilation(ROOT_TIME_DILATION);
+      Notifications.init(navigationRef);
+      Ads.init(settings);
+      void initPlatformState(() => mounted.current).catch(() => undefined);
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [settings]);
+
+  useEffect(() => {
+    SystemUi.describeApp({ locale: APP_LOCALE, taskColor: themes.paper.app.taskColor });
+  }, [themes]);
+
+  // Report the shown page each time it changes: a push, or a pop back to an earlier page.
+  const onNavigationChange = useCallback(() => {
+    const route = navigationRef.getCurrentRoute();
+    if (!route || route.key === shownRouteKey.current) return;
+    shownRouteKey.current = route.key;
+    try {
+      ScreenTracker.onStateChange(route.name);
+    } catch {
+      // Screen tracking never disturbs navigation.
+    }
+  }, []);
+
+  return (
+    <SettingsContext.Provider value={settings}>
+      <PaperProvider theme={themes.paper}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={themes.navigation}
+          onReady={onNavigationChange}
+          onStateChange={onNavigationChange}
+          documentTitle={{ formatter: () => settings.appName ?? '' }}
+        >
+          <Stack.Navigator
+            initialRouteName="home.view"
+            screenOptions={{
+              headerShown: false,
+              contentStyle: { backgroundColor: themes.paper.app.background },
+            }}
+          >
+            <Stack.Screen name="home.view" component={HomeScreen} />
+            <Stack.Screen name="movie.detail" component={MovieDetailScreen} />
+            <Stack.Screen name="serie.detail" component={SerieDetailScreen} />
+            <Stack.Screen name="livetv.detail" component={LivetvDetailScreen} />
+            <Stack.Screen
+              name="video.view"
+              component={VideoScreen}
+              options={{ animation: 'fade' }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <AdOverlayHost />
+        <ToastHost />
+      </PaperProvider>
+    </SettingsContext.Provider>
+  );
+}
