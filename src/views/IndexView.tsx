@@ -1,0 +1,119 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Lang } from '@/helpers/Lang';
+import type { Movie } from '@/models/Movie';
+import type { Serie } from '@/models/Serie';
+import { MoviesProvider } from '@/providers/MoviesProvider';
+import { SeriesProvider } from '@/providers/SeriesProvider';
+import { CarouselMovies } from '@/widgets/CarouselMovies';
+import { RefreshableScrollView } from '@/widgets/RefreshableScrollView';
+import { ScrollableItems } from '@/widgets/ScrollableItems';
+import { useRefreshController } from '@/widgets/useRefreshController';
+
+/** A pull-down waits this long before asking again, so the header shows for a moment. */
+export const DASHBOARD_REFRESH_WAIT_MS = 1000;
+
+/** The seven requests of the dashboard, one per section, in the order they are sent. */
+export interface DashboardSections {
+  readonly carousel: Promise<Movie[]>;
+  readonly rows: readonly DashboardRow[];
+}
+
+export interface DashboardRow {
+  readonly title: string;
+  readonly testID: string;
+  readonly items: Promise<readonly (Movie | Serie)[]>;
+}
+
+interface RowRequest {
+  readonly title: string;
+  readonly testID: string;
+  readonly request: (movies: MoviesProvider, series: SeriesProvider) => Promise<(Movie | Serie)[]>;
+}
+
+/** The six rows under the carousel, top to bottom. */
+const ROWS: readonly RowRequest[] = [
+  {
+    title: Lang.recommendedMovies,
+    testID: 'row-recommended-movies',
+    request: (m) => m.recommended(),
+  },
+  { title: Lang.popularMovies, testID: 'row-popular-movies', request: (m) => m.popular() },
+  { title: Lang.recentlyMovies, testID: 'row-recent-movies', request: (m) => m.recents() },
+  {
+    title: Lang.recommendedSeries,
+    testID: 'row-recommended-series',
+    request: (_, s) => s.recommended(),
+  },
+  { title: Lang.popularSeries, testID: 'row-popular-series', request: (_, s) => s.popular() },
+  { title: Lang.recentlySeries, testID: 'row-recent-series', request: (_, s) => s.recents() },
+];
+
+/** Starts all seven section requests at once; each section follows its own answer. */
+export function startSections(movies: MoviesProvider, series: SeriesProvider): DashboardSections {
+  const carousel = movies.latest();
+  const rows = ROWS.map(({ title, testID, request }) => ({
+    title,
+    testID,
+    items: request(movies, series),
+  }));
+  // Each section shows its own failure; none may count as an unhandled rejection meanwhile.
+  for (const pending of [carousel, ...rows.map((row) => row.items)]) pending.catch(() => undefined);
+  return { carousel, rows };
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The dashboard tab: the featured-movies carousel over six rows of movies and series. */
+export function IndexView() {
+  const controller = useRefreshController();
+  // Made when the dashboard is first shown and kept for its whole life; only their lookups are used.
+  const [clients] = useState(() => ({
+    movies: new MoviesProvider(),
+    series: new SeriesProvider(),
+  }));
+  const [sections, setSections] = useState(() => startSections(clients.movies, clients.series));
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _onRefresh = useCallback(async () => {
+    try {
+      await wait(DASHBOARD_REFRESH_WAIT_MS);
+      if (!mounted.current) return;
+      setSections(startSections(clients.movies, clients.series));
+      controller.refreshCompleted();
+    } catch {
+      if (mounted.current) controller.refreshFailed();
+    }
+  }, [controller, clients]);
+
+  return (
+    <RefreshableScrollView
+      testID="dashboard"
+      controller={controller}
+      enablePullDown
+      enablePullUp={false}
+      onRefresh={_onRefresh}
+      contentContainerStyle={styles.column}
+      showsVerticalScrollIndicator={false}
+    >
+      <CarouselMovies movies={sections.carousel} />
+      {sections.rows.map((row) => (
+        <ScrollableItems key={row.testID} testID={row.testID} title={row.title} items={row.items} />
+      ))}
+    </RefreshableScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'flex-start' },
+});

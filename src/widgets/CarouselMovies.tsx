@@ -1,0 +1,224 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useIsFocused } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated from 'react-native-reanimated';
+import { Carousel } from 'react-native-reanimated-carousel';
+import type { CarouselPanGesture, CarouselRenderItem } from 'react-native-reanimated-carousel';
+
+import { Argb } from '@/helpers/Argb';
+import { Guards } from '@/helpers/Guards';
+import { Motion } from '@/helpers/Motion';
+import { Screen } from '@/helpers/Screen';
+import type { Movie } from '@/models/Movie';
+import { IS_WEB } from '@/platform/Env';
+
+import { useOpenDetail } from './useOpenDetail';
+import { usePending } from './usePending';
+import { useScreen } from './useScreen';
+import { useSettings } from './SettingsContext';
+
+/** The home app bar's height; the carousel fills the screen below it. */
+const APP_BAR_HEIGHT = 56;
+/** Empty strip kept under the carousel pages. */
+const CAROUSEL_BOTTOM_GAP = 10;
+/** What stands in for the carousel when the latest list is empty. */
+const EMPTY_CAROUSEL_HEIGHT = 66;
+/** A new featured movie comes up this often. */
+export const CAROUSEL_INTERVAL_MS = 10_000;
+/** Duration of the slide from one page to the next. */
+const PAGE_SLIDE_MS = 800;
+/** Fade-in of a loaded page image. */
+const IMAGE_FADE_MS = 300;
+/** Gradient stops over the page height: tinted, clear, solid background. */
+const GRADIENT_STOPS = [0.1, 0.6, 1] as const;
+/** Opacity of the background colour at the first gradient stop. */
+const GRADIENT_TOP_OPACITY = 0.54;
+/** HD mark: size, position from the top-left corner, and opacity of its white. */
+const HD_SIZE = 30;
+const HD_LEFT = 10;
+const HD_TOP = 85;
+const HD_COLOR = 'rgba(255, 255, 255, 0.6)';
+/** Landscape title: size and distance from the bottom-left corner. */
+const TITLE_SIZE = 30;
+const TITLE_INSET = 30;
+/** Black at 12 % behind the landscape title. */
+const TITLE_BACKGROUND = 'rgba(0, 0, 0, 0.12)';
+/** Size of the retry icon on a page whose image failed. */
+const RETRY_ICON_SIZE = 24;
+
+const loadingImage = require('../../assets/img/loading.gif') as number;
+
+/** Carousel box height for a screen: everything under the home app bar. */
+export function carouselHeight(screenHeight: number): number {
+  return screenHeight - APP_BAR_HEIGHT;
+}
+
+/** Writes the shared-element tag of a carousel page into its movie and returns it. */
+export function tagForCarousel(movie: Movie): string {
+  movie.uniqueId = `${movie.id ?? ''}-carousel`;
+  return movie.uniqueId;
+}
+
+interface PageProps {
+  movie: Movie;
+  portrait: boolean;
+  background: number;
+  onOpen: (movie: Movie) => void;
+}
+
+const CarouselPage = memo(function CarouselPage({
+  movie,
+  portrait,
+  background,
+  onOpen,
+}: PageProps) {
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const tag = tagForCarousel(movie);
+  const uri = portrait ? movie.getPoster() : movie.getBackdrop();
+  const colors = useMemo(
+    () =>
+      [
+        Argb.toCss(Argb.withOpacity(background, GRADIENT_TOP_OPACITY)),
+        Argb.toCss(Argb.withAlpha(background, 0)),
+        Argb.toCss(Argb.withAlpha(background, 0xff)),
+      ] as const,
+    [background],
+  );
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+  const open = useCallback(() => onOpen(movie), [onOpen, movie]);
+
+  return (
+    <Pressable
+      style={styles.page}
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={movie.title}
+      testID="carousel-page"
+    >
+      <Animated.View style={StyleSheet.absoluteFill} sharedTransitionTag={tag}>
+        {failed ? (
+          <Pressable
+            style={styles.centre}
+            onPress={retry}
+            accessibilityRole="button"
+            accessibilityLabel="Reload image"
+            testID="carousel-image-retry"
+          >
+            <MaterialIcons name="refresh" size={RETRY_ICON_SIZE} color="#FFFFFF" />
+          </Pressable>
+        ) : (
+          <Image
+            key={`${uri}#${attempt}`}
+            source={{ uri }}
+            style={StyleSheet.absoluteFill}
+            contentFit="fill"
+            placeholder={loadingImage}
+            placeholderContentFit="fill"
+            cachePolicy="disk"
+            transition={{ duration: Motion.scale(IMAGE_FADE_MS), timing: 'ease-in-out' }}
+            onError={() => setFailed(true)}
+            testID="carousel-image"
+          />
+        )}
+      </Animated.View>
+      <LinearGradient
+        colors={colors}
+        locations={GRADIENT_STOPS}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      {movie.hd === true && (
+        <MaterialIcons
+          name="hd"
+          size={HD_SIZE}
+          color={HD_COLOR}
+          style={styles.hd}
+          testID="carousel-hd"
+        />
+      )}
+      {!portrait && (
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {movie.title}
+        </Text>
+      )}
+    </Pressable>
+  );
+});
+
+/** On the web, vertical drags over the carousel scroll the page instead of being taken by it. */
+function letVerticalPansThrough(gesture: CarouselPanGesture): void {
+  if (IS_WEB) gesture.config.touchAction = 'pan-y';
+}
+
+/** The dashboard's featured movies: one page each, advancing every 10 seconds. */
+export function CarouselMovies({ movies }: { movies: Promise<readonly Movie[]> }) {
+  const settings = useSettings();
+  const screen = useScreen();
+  const pending = usePending(movies);
+  const openDetail = useOpenDetail();
+  // No page turns while a detail screen covers the home screen or after it has gone.
+  const focused = useIsFocused();
+  const width = Screen.width(screen);
+  const height = carouselHeight(Screen.heigth(screen));
+  const portrait = Screen.isPortrait(screen);
+  const background = settings.appBackgroundColor;
+
+  const renderItem = useCallback<CarouselRenderItem<Movie>>(
+    ({ item }) => (
+      <CarouselPage movie={item} portrait={portrait} background={background} onOpen={openDetail} />
+    ),
+    [portrait, background, openDetail],
+  );
+  const animation = useMemo(
+    () => ({ type: 'timing' as const, duration: Motion.scale(PAGE_SLIDE_MS) }),
+    [],
+  );
+
+  if (pending.kind === 'failed') {
+    return <View style={{ height }}>{Guards.hasErrorWithoutRefresh()}</View>;
+  }
+  if (pending.kind === 'waiting') {
+    return <View style={{ height }}>{Guards.noData()}</View>;
+  }
+  if (pending.value.length === 0) {
+    return <View style={styles.empty} testID="carousel-empty" />;
+  }
+  return (
+    <View style={{ width, height }} testID="carousel">
+      <Carousel
+        data={pending.value as Movie[]}
+        renderItem={renderItem}
+        style={{ width, height: height - CAROUSEL_BOTTOM_GAP }}
+        autoplay={focused}
+        autoplayInterval={CAROUSEL_INTERVAL_MS}
+        loop={pending.value.length > 1}
+        animation={animation}
+        onConfigurePanGesture={letVerticalPansThrough}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { height: EMPTY_CAROUSEL_HEIGHT },
+  hd: { position: 'absolute', left: HD_LEFT, top: HD_TOP },
+  title: {
+    position: 'absolute',
+    left: TITLE_INSET,
+    right: TITLE_INSET,
+    bottom: TITLE_INSET,
+    color: '#FFFFFF',
+    fontWeight: '700',
+    fontSize: TITLE_SIZE,
+    backgroundColor: TITLE_BACKGROUND,
+  },
+});

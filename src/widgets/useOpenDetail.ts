@@ -1,0 +1,43 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+
+import type { Livetv } from '@/models/Livetv';
+import type { Movie } from '@/models/Movie';
+import type { Serie } from '@/models/Serie';
+// Only the route table's types: widgets open routes but never import a screen.
+import type { RootStackParamList } from '@/views/routes';
+
+/** Any record a poster tile can stand for. */
+export type CatalogueRecord = Movie | Serie | Livetv;
+
+/** The tile caption: a movie's title, any other record's name. */
+export function captionOf(record: CatalogueRecord): string {
+  return (record.kind === 'movie' ? record.title : record.name) ?? '';
+}
+
+/** The HD mark: only an explicit true, and never for live channels. */
+export function hdOf(record: CatalogueRecord): boolean {
+  return record.kind !== 'livetv' && record.hd === true;
+}
+
+/** Opens the detail screen of a record's kind, with the record itself as the argument. */
+export function useOpenDetail(): (record: CatalogueRecord) => void {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return useCallback(
+    (record: CatalogueRecord) => {
+      switch (record.kind) {
+        case 'movie':
+          navigation.push('movie.detail', { movie: record });
+          return;
+        case 'serie':
+          navigation.push('serie.detail', { serie: record });
+          return;
+        case 'livetv':
+          navigation.push('livetv.detail', { livetv: record });
+          return;
+      }
+    },
+    [navigation],
+  );
+}

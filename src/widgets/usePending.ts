@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+
+/** Where one requested result stands. */
+export type Pending<T> =
+  | { readonly kind: 'waiting' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'done'; readonly value: T };
+
+const WAITING = { kind: 'waiting' } as const;
+const FAILED = { kind: 'failed' } as const;
+
+/** Outcomes already known, so a widget built again on the same request shows it at once. */
+const settled = new WeakMap<Promise<unknown>, Pending<unknown>>();
+
+function outcomeOf<T>(promise: Promise<T>): Pending<T> {
+  return (settled.get(promise) as Pending<T> | undefined) ?? WAITING;
+}
+
+/**
+ * The state of a request that someone else started. Giving the same promise again reuses its
+ * outcome and sends nothing; a new promise starts over from waiting. Outcomes that arrive after
+ * the caller is gone, or after it moved on to another promise, are dropped.
+ */
+export function usePending<T>(promise: Promise<T>): Pending<T> {
+  const [state, setState] = useState<{ promise: Promise<T>; pending: Pending<T> }>(() => ({
+    promise,
+    pending: outcomeOf(promise),
+  }));
+
+  // A new request: show its own state from this render on, not the previous one's outcome.
+  let current = state;
+  if (state.promise !== promise) {
+    current = { promise, pending: outcomeOf(promise) };
+    setState(current);
+  }
+
+  useEffect(() => {
+    let alive = true;
+    const apply = (pending: Pending<T>) => {
+      settled.set(promise, pending);
+      if (!alive) return;
+      setState((s) =>
+        s.promise === promise && s.pending.kind === 'waiting' ? { promise, pending } : s,
+      );
+    };
+    promise.then(
+      (value) => apply({ kind: 'done', value }),
+      () => apply(FAILED),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [promise]);
+
+  return current.pending;
+}
