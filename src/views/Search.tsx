@@ -1,0 +1,257 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Guards } from '@/helpers/Guards';
+import { SearchProvider } from '@/providers/SearchProvider';
+import { useAppTheme } from '@/widgets/AppTheme';
+import { GRID_COLUMNS, GRID_SPACING, gridGeometry } from '@/widgets/gridGeometry';
+import { MaterialPoster } from '@/widgets/MaterialPoster';
+import { SuggestionRow } from '@/widgets/SuggestionRow';
+import { captionOf, useOpenDetail } from '@/widgets/useOpenDetail';
+import type { CatalogueRecord } from '@/widgets/useOpenDetail';
+import { useScreen } from '@/widgets/useScreen';
+
+import { useLatestOnly } from './useLatestOnly';
+
+/** The platform's standard label of a search field. */
+const SEARCH_HINT = 'Search';
+/** Standard toolbar height. */
+const TOOLBAR_HEIGHT = 56;
+/** Space above the first suggestion. */
+const SUGGESTIONS_TOP_INSET = 10;
+/** Margin of the results grid on the left, top and right. */
+const RESULTS_MARGIN = 10;
+
+export type SearchMode = 'suggestions' | 'results';
+
+/** The tag of entry `index` in the suggestion list. */
+export function suggestionTag(record: CatalogueRecord, index: number): string {
+  return `${record.id ?? ''}-suggestion-${index}`;
+}
+
+/** The tag of an entry in the results grid. */
+export function resultTag(record: CatalogueRecord): string {
+  return `${record.id ?? ''}-resultsview`;
+}
+
+interface ResultCellProps {
+  record: CatalogueRecord;
+  width: number;
+  height: number;
+  onOpen: (record: CatalogueRecord) => void;
+}
+
+const ResultCell = memo(function ResultCell({ record, width, height, onOpen }: ResultCellProps) {
+  const onPress = useCallback(() => onOpen(record), [onOpen, record]);
+  return (
+    <View style={{ width, height }}>
+      <MaterialPoster
+        tag={resultTag(record)}
+        imageUrl={record.getPoster()}
+        title={captionOf(record)}
+        hd={false}
+        onPress={onPress}
+      />
+    </View>
+  );
+});
+
+function keyOf(_: CatalogueRecord, index: number): string {
+  return String(index);
+}
+
+/**
+ * Full-screen search over movies, series and channels: suggestions while typing, a poster grid
+ * of results on the search key or the magnifier. Each view shows only its newest answer.
+ */
+export function Search() {
+  const navigation = useNavigation();
+  const theme = useAppTheme();
+  const screen = useScreen();
+  const insets = useSafeAreaInsets();
+  const openDetail = useOpenDetail();
+  const client = useMemo(() => new SearchProvider(), []);
+  const field = useRef<TextInput>(null);
+
+  const [query, setQuery] = useState('');
+  const [mode, setMode] = useState<SearchMode>('suggestions');
+  const { shown, request, reset } = useLatestOnly<CatalogueRecord[]>();
+
+  // Every new query in suggestions mode and every switch of mode asks again. The loading mark
+  // comes back only when the view starts afresh: a mode switch, or a query typed after an empty one.
+  const previous = useRef<{ query: string; mode: SearchMode } | null>(null);
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = { query, mode };
+    const modeChanged = before === null || before.mode !== mode;
+    if (mode === 'suggestions') {
+      if (query === '') {
+        reset();
+        return;
+      }
+      if (modeChanged || before.query === '') reset();
+      else if (before.query === query) return;
+    } else {
+      if (!modeChanged) return;
+      reset();
+    }
+    request(() => client.index(query));
+  }, [query, mode, client, request, reset]);
+
+  const showResults = useCallback(() => {
+    field.current?.blur();
+    Keyboard.dismiss();
+    setMode('results');
+  }, []);
+
+  const backToSuggestions = useCallback(() => setMode('suggestions'), []);
+
+  const iconColor = theme.app.appBarIcons;
+  const bar = (
+    <View style={[styles.bar, { backgroundColor: theme.app.appBar, paddingTop: insets.top }]}>
+      <View style={styles.toolbar}>
+        <IconButton
+          icon="arrow-left"
+          iconColor={iconColor}
+          accessibilityLabel="Back"
+          testID="search-back"
+          onPress={() => navigation.goBack()}
+        />
+        <TextInput
+          ref={field}
+          testID="search-field"
+          accessibilityLabel={SEARCH_HINT}
+          autoFocus
+          value={query}
+          onChangeText={setQuery}
+          onFocus={backToSuggestions}
+          placeholder={SEARCH_HINT}
+          placeholderTextColor={theme.app.hint}
+          returnKeyType="search"
+          enterKeyHint="search"
+          inputMode="search"
+          autoCorrect={false}
+          autoCapitalize="none"
+          onSubmitEditing={showResults}
+          style={[styles.field, { color: theme.app.appBarTitle }]}
+        />
+        <IconButton
+          icon="magnify"
+          iconColor={iconColor}
+          accessibilityLabel="Search"
+          testID="search-submit"
+          onPress={showResults}
+        />
+      </View>
+    </View>
+  );
+
+  let body: ReactNode = null;
+  const blank = mode === 'suggestions' && query === '';
+  if (!blank) {
+    if (shown.kind === 'none') body = Guards.noData();
+    else if (shown.kind === 'error') body = Guards.hasErrorWithoutRefresh();
+    else if (mode === 'suggestions')
+      body = <Suggestions records={shown.value} onOpen={openDetail} />;
+    else
+      body = (
+        <Results
+          records={shown.value}
+          width={screen.width}
+          topInset={screen.statusbarHeight}
+          onOpen={openDetail}
+        />
+      );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="search-view">
+      {bar}
+      <View style={styles.body} testID={`search-${mode}`}>
+        {body}
+      </View>
+    </View>
+  );
+}
+
+function Suggestions({
+  records,
+  onOpen,
+}: {
+  records: CatalogueRecord[];
+  onOpen: (record: CatalogueRecord) => void;
+}) {
+  const renderItem = useCallback<ListRenderItem<CatalogueRecord>>(
+    ({ item, index }) => {
+      const tag = suggestionTag(item, index);
+      item.uniqueId = tag;
+      return <SuggestionRow record={item} tag={tag} onOpen={onOpen} />;
+    },
+    [onOpen],
+  );
+  return (
+    <FlatList
+      testID="search-suggestion-list"
+      data={records}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.suggestions}
+    />
+  );
+}
+
+function Results({
+  records,
+  width,
+  topInset,
+  onOpen,
+}: {
+  records: CatalogueRecord[];
+  width: number;
+  topInset: number;
+  onOpen: (record: CatalogueRecord) => void;
+}) {
+  const { cellWidth, cellHeight } = gridGeometry(width);
+  const renderItem = useCallback<ListRenderItem<CatalogueRecord>>(
+    ({ item }) => (
+      <ResultCell record={item} width={cellWidth} height={cellHeight} onOpen={onOpen} />
+    ),
+    [cellWidth, cellHeight, onOpen],
+  );
+  return (
+    <FlatList
+      testID="search-results-grid"
+      key={`results-${GRID_COLUMNS}`}
+      data={records}
+      numColumns={GRID_COLUMNS}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      style={{ marginTop: topInset }}
+      columnWrapperStyle={styles.resultsRow}
+      contentContainerStyle={styles.results}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { elevation: 4 },
+  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  field: { flex: 1, fontSize: 18, paddingHorizontal: 4, height: TOOLBAR_HEIGHT },
+  body: { flex: 1 },
+  suggestions: { paddingTop: SUGGESTIONS_TOP_INSET },
+  results: {
+    paddingLeft: RESULTS_MARGIN,
+    paddingRight: RESULTS_MARGIN,
+    paddingTop: RESULTS_MARGIN,
+    paddingBottom: 0,
+    gap: GRID_SPACING,
+  },
+  resultsRow: { gap: GRID_SPACING },
+});
