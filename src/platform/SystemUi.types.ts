@@ -7,5 +7,5 @@ export interface SystemUiAdapter {
   /** Shows or hides the status bar and the navigation bar together. */
   setSystemBarsHidden(hidden: boolean): Promise<void>;
   /** The app's locale and the colour the system shows for its task (browser chrome on the web). */
-  describeApp(frame: { locale: string; taskColor: string }): void;
+  describeApp?(frame: { locale: string; taskColor: string }): void;
 }

@@ -58,7 +58,7 @@ export function Vantora({ settings }: { settings: Settings }) {
   }, [settings]);
 
   useEffect(() => {
-    SystemUi.describeApp({ locale: APP_LOCALE, taskColor: themes.paper.app.taskColor });
+    SystemUi.describeApp?.({ locale: APP_LOCALE, taskColor: themes.paper.app.taskColor });
   }, [themes]);
 
   // Report the shown page each time it changes: a push, or a pop back to an earlier page.
