@@ -1,0 +1,57 @@
+import {
+  AgeRestrictedTreatment,
+  BannerAd,
+  BannerAdSize,
+  InterstitialAd,
+  MobileAds,
+} from 'react-native-google-mobile-ads';
+
+import type { AdMobAdapter, AdRequestOptions, BannerSize, BannerViewProps } from './AdMob.types';
+
+export * from './AdMob.types';
+
+const SIZES: Record<BannerSize, BannerAdSize> = {
+  BANNER: BannerAdSize.BANNER,
+  FULL_BANNER: BannerAdSize.FULL_BANNER,
+  LEADERBOARD: BannerAdSize.LEADERBOARD,
+};
+
+let started = false;
+
+export const AdMob: AdMobAdapter = {
+  // The native SDK takes its application id from the manifest / Info.plist written at build
+  // time (app.config.ts); one start serves both interstitials and banner views.
+  initialize(_appId) {
+    if (started) return;
+    started = true;
+    MobileAds()
+      .initialize()
+      .catch(() => undefined);
+  },
+
+  createInterstitial(unitId, options: AdRequestOptions) {
+    // The SDK has no per-request child-directed tag any more; it is a request configuration,
+    // which from here on applies to every request of the app.
+    if (options.childDirected) {
+      MobileAds()
+        .setRequestConfiguration({ ageRestrictedTreatment: AgeRestrictedTreatment.CHILD })
+        .catch(() => undefined);
+    }
+    const ad = InterstitialAd.createForAdRequest(unitId, {
+      requestNonPersonalizedAdsOnly: options.nonPersonalized,
+    });
+    return {
+      load() {
+        try {
+          ad.load();
+        } catch {
+          // A failed load leaves nothing to show; the app never shows this interstitial anyway.
+        }
+      },
+    };
+  },
+};
+
+export function BannerView({ unitId, size }: BannerViewProps) {
+  return <BannerAd unitId={unitId} size={SIZES[size]} />;
+}

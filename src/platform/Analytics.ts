@@ -1,0 +1,2 @@
+// Tools that know no platform suffixes (tsc, Node) see the device implementation.
+export * from './Analytics.native';

@@ -1,0 +1,16 @@
+/**
+ * Firebase Cloud Messaging, as the app uses it: the iOS permission request, one topic, and the
+ * two tapped-message handlers (launch and resume). Messages are handed over as the messaging
+ * client delivers them; the flow picks the payload out.
+ */
+export type PushMessage = Readonly<Record<string, unknown>>;
+
+export interface PushAdapter {
+  /** Asks for alerts, sounds and badges (iOS). */
+  requestPermission(): Promise<void>;
+  subscribeToTopic(topic: string): Promise<void>;
+  /** The message whose tap started the app, if any (given once). */
+  getInitialMessage(): Promise<PushMessage | null>;
+  /** Calls `handler` for each tap that brings the running app forward; returns an unsubscribe. */
+  onMessageOpenedApp(handler: (message: PushMessage) => void): () => void;
+}
