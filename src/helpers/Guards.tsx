@@ -3,7 +3,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MD2LightTheme, PaperProvider, useTheme } from 'react-native-paper';
 import type { MD2Theme } from 'react-native-paper';
 
+import type { RefreshController } from '@/widgets/RefreshController';
+import { RefreshableScrollView } from '@/widgets/RefreshableScrollView';
 import { Spinner } from '@/widgets/Spinner';
+import { useScreen } from '@/widgets/useScreen';
 
 /** Height of the box that holds the no-network picture. */
 const FAILED_IMAGE_HEIGHT = 200;
@@ -87,6 +90,30 @@ function HasErrorWithTap({ onTap }: { onTap: () => void }) {
   );
 }
 
+export interface HasErrorProps {
+  /** The caller's pull-to-refresh controller; the caller reports the refresh's end on it. */
+  controller: RefreshController;
+  onRefresh: () => Promise<void> | void;
+}
+
+function HasError({ controller, onRefresh }: HasErrorProps) {
+  const { height } = useScreen();
+  return (
+    <RefreshableScrollView
+      controller={controller}
+      enablePullDown
+      enablePullUp={false}
+      onRefresh={onRefresh}
+      testID="guards-has-error"
+    >
+      {/* Exactly one screen high, so the error state can always be pulled. */}
+      <View style={[styles.centre, { height }]}>
+        <ThemedIcon name="error" />
+      </View>
+    </RefreshableScrollView>
+  );
+}
+
 /** Placeholders that screens show for content that is loading or failed, and for a failed start. */
 export class Guards {
   /** The whole app when start-up has no settings: a picture, a message and a retry button. */
@@ -106,6 +133,11 @@ export class Guards {
   /** A refresh icon; a tap anywhere in the area runs `onTap`. */
   static hasErrorWithTap(onTap: () => void) {
     return <HasErrorWithTap onTap={onTap} />;
+  }
+
+  /** The error mark in a screen-high area that can be pulled down to run `onRefresh`. */
+  static hasError(props: HasErrorProps) {
+    return <HasError {...props} />;
   }
 }
 
