@@ -17,6 +17,11 @@ import { useScreen } from '@/widgets/useScreen';
 import { useSettings } from '@/widgets/SettingsContext';
 import { UserScrollContext, type UserScrollEvent } from '@/widgets/UserScroll';
 
+import { IndexView } from './IndexView';
+import { KidsView } from './KidsView';
+import { LivetvView } from './LivetvView';
+import { MoviesView } from './MoviesView';
+import { SeriesView } from './SeriesView';
 import { appBarMove, HOME_TABS, homeItems, type HomeTab } from './homeRules';
 import type { RootStackParamList } from './routes';
 import { TabPlaceholder } from './TabPlaceholder';
@@ -45,12 +50,12 @@ function placeholder(name: string): ComponentType {
 
 /** The screen behind each tab, created once for the whole run. */
 const TAB_SCREENS: Record<HomeTab, ComponentType> = {
-  index: placeholder(Lang.home),
+  index: IndexView,
   browser: placeholder(Lang.browser),
-  movies: placeholder(Lang.movies),
-  series: placeholder(Lang.series),
-  kids: placeholder(Lang.kids),
-  livetv: placeholder(Lang.livetv),
+  movies: MoviesView,
+  series: SeriesView,
+  kids: KidsView,
+  livetv: LivetvView,
 };
 
 interface TabPageProps {

@@ -20,7 +20,7 @@ import { DetailPlaceholder } from './DetailPlaceholder';
 import { HomeView } from './HomeView';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routes';
-import { VideoPlaceholder } from './VideoPlaceholder';
+import { VideoView } from './VideoView';
 
 /** Every animation of the app runs at half speed. */
 export const ROOT_TIME_DILATION = 2;
@@ -34,7 +34,7 @@ const HomeScreen = withErrorBoundary(HomeView);
 const MovieDetailScreen = withErrorBoundary(DetailPlaceholder);
 const SerieDetailScreen = withErrorBoundary(DetailPlaceholder);
 const LivetvDetailScreen = withErrorBoundary(DetailPlaceholder);
-const VideoScreen = withErrorBoundary(VideoPlaceholder);
+const VideoScreen = withErrorBoundary(VideoView);
 
 /** The running app: theme, settings for every screen, routes, and the outside services. */
 export function Vantora({ settings }: { settings: Settings }) {
@@ -67,7 +67,7 @@ export function Vantora({ settings }: { settings: Settings }) {
     if (!route || route.key === shownRouteKey.current) return;
     shownRouteKey.current = route.key;
     try {
-      ScreenTracker.onStateChange(route.name);
+      ScreenTracker.onStateChange(route.name, route.key);
     } catch {
       // Screen tracking never disturbs navigation.
     }
