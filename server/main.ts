@@ -6,8 +6,7 @@ import { startServer, type StartOptions } from './startServer';
 /** The port the demo server listens on unless PORT says otherwise. */
 const DEFAULT_PORT = 8080;
 
-function integer(name: string): number | undefined {
-  const text = process.env[name];
+function integer(name: string, text: string | undefined): number | undefined {
   if (text === undefined || text === '') return undefined;
   if (!/^[0-9]+$/.test(text)) throw new Error(`${name} must be a whole number, got "${text}"`);
   return Number(text);
@@ -38,11 +37,11 @@ function lanAddresses(port: number): string[] {
 
 async function main(): Promise<void> {
   const options: StartOptions = {
-    port: integer('PORT') ?? DEFAULT_PORT,
+    port: integer('PORT', process.env.PORT) ?? DEFAULT_PORT,
     host: process.env.HOST || '0.0.0.0',
-    seed: integer('VANTORA_SEED'),
-    movies: integer('VANTORA_MOVIES'),
-    pageSize: integer('VANTORA_PAGE_SIZE'),
+    seed: integer('VANTORA_SEED', process.env.VANTORA_SEED),
+    movies: integer('VANTORA_MOVIES', process.env.VANTORA_MOVIES),
+    pageSize: integer('VANTORA_PAGE_SIZE', process.env.VANTORA_PAGE_SIZE),
     faults: faultsFromEnv(),
     settings: process.env.VANTORA_SETTINGS_OVERRIDES || undefined,
     control: process.env.VANTORA_CONTROL === '1',
