@@ -3,8 +3,8 @@ import { setUpTests } from 'react-native-reanimated';
 setUpTests();
 
 // The outside-service SDKs need their native modules; every test gets the adapters' fakes.
-jest.mock('@/platform/AdMob', () => require('./FakeAdMob'));
-jest.mock('@/platform/AudienceNetwork', () => require('./FakeAudienceNetwork'));
-jest.mock('@/platform/Push', () => require('./FakePush'));
-jest.mock('@/platform/OneSignal', () => require('./FakeOneSignal'));
-jest.mock('@/platform/Analytics', () => require('./FakeAnalytics'));
+jest.mock('@/platform/AdMob', () => jest.requireActual('./FakeAdMob'));
+jest.mock('@/platform/AudienceNetwork', () => jest.requireActual('./FakeAudienceNetwork'));
+jest.mock('@/platform/Push', () => jest.requireActual('./FakePush'));
+jest.mock('@/platform/OneSignal', () => jest.requireActual('./FakeOneSignal'));
+jest.mock('@/platform/Analytics', () => jest.requireActual('./FakeAnalytics'));
