@@ -14,8 +14,8 @@ export function createMediaPlayer(uri: string): MediaPlayer {
   return new ExpoMediaPlayer(createVideoPlayer(source));
 }
 
-/** The video picture, filling its box (the aspect ratio is not kept), without native controls. */
-export function MediaSurface({ player, style, testID }: MediaSurfaceProps) {
+/** The video picture, stretched to fill its box unless asked to keep its shape, without native controls. */
+export function MediaSurface({ player, style, testID, keepAspect }: MediaSurfaceProps) {
   if (!(player instanceof ExpoMediaPlayer)) return null;
   return (
     <VideoView
@@ -23,7 +23,7 @@ export function MediaSurface({ player, style, testID }: MediaSurfaceProps) {
       player={player.native}
       style={style}
       nativeControls={false}
-      contentFit="fill"
+      contentFit={keepAspect ? 'contain' : 'fill'}
       allowsPictureInPicture={false}
     />
   );

@@ -31,6 +31,8 @@ export interface MediaSurfaceProps {
   readonly player: MediaPlayer;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
+  /** Letterbox instead of stretching the picture to the box. */
+  readonly keepAspect?: boolean;
 }
 
 export const INITIAL_MEDIA_STATE: MediaState = {

@@ -73,7 +73,7 @@ interface WebVideoHandle {
   nativeRef?: { current: HTMLVideoElement | null };
 }
 
-export function MediaSurface({ player, style, testID }: MediaSurfaceProps) {
+export function MediaSurface({ player, style, testID, keepAspect }: MediaSurfaceProps) {
   const ref = useRef<unknown>(null);
 
   useEffect(() => {
@@ -89,7 +89,7 @@ export function MediaSurface({ player, style, testID }: MediaSurfaceProps) {
       player={player.native}
       style={style}
       nativeControls={false}
-      contentFit="fill"
+      contentFit={keepAspect ? 'contain' : 'fill'}
       playsInline
       allowsPictureInPicture={false}
     />

@@ -1,0 +1,229 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { cancelAnimation, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { Guards } from '@/helpers/Guards';
+import { Motion } from '@/helpers/Motion';
+import { Screen } from '@/helpers/Screen';
+import { IS_WEB } from '@/platform/Env';
+import { KeepAwake } from '@/platform/KeepAwake';
+import {
+  createMediaPlayer,
+  MediaSurface,
+  type MediaPlayer,
+  type MediaState,
+} from '@/platform/Video';
+import { INITIAL_MEDIA_STATE } from '@/platform/Video.types';
+import { WebPage } from '@/platform/WebPage';
+import { useAppTheme } from '@/widgets/AppTheme';
+import { useScreen } from '@/widgets/useScreen';
+import { VideoOverlay } from '@/widgets/VideoOverlay';
+
+import type { RootScreenProps } from './routes';
+import { planPlayback } from './videoLinks';
+
+/** Length of the play/pause symbol's change. */
+const PLAY_PAUSE_MS = 200;
+/** Full volume, and silence. */
+const FULL_VOLUME = 1;
+const SILENT = 0;
+const BACK_ICON_SIZE = 30;
+
+/** The device calls are issued without waiting; a refused one changes nothing on this screen. */
+function fire(pending: Promise<unknown>): void {
+  pending.catch(() => {});
+}
+
+const noSubscription = () => () => {};
+const initialState = () => INITIAL_MEDIA_STATE;
+
+function useMediaState(player: MediaPlayer | null): MediaState {
+  return useSyncExternalStore(
+    player ? (listener) => player.subscribe(listener) : noSubscription,
+    player ? () => player.getState() : initialState,
+  );
+}
+
+/**
+ * The full-screen playback page: direct media in the native player with its overlay, anything
+ * else in the web view. While open the device is held in landscape, the system bars are hidden
+ * and the screen stays on.
+ */
+export function VideoView({ route, navigation }: RootScreenProps<'video.view'>) {
+  const { link, showProgress } = route.params;
+  const plan = useMemo(() => planPlayback(link), [link]);
+  const theme = useAppTheme();
+  const metrics = useScreen();
+  const playPause = useSharedValue(0);
+  const [player, setPlayer] = useState<MediaPlayer | null>(null);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  /** The viewer's last press of the play/pause button; until then it follows the pending start. */
+  const [pressed, setPressed] = useState<boolean | null>(null);
+  const [pageLoaded, setPageLoaded] = useState(false);
+  const mediaUri = plan.kind === 'media' ? plan.uri : null;
+
+  // Opening and closing, each in its fixed order. The player is released here too, so it goes
+  // after the device state is restored, also when the screen closes while still loading.
+  useEffect(() => {
+    fire(Screen.hideSystemBars());
+    fire(Screen.setLandscape());
+    KeepAwake.set(true);
+    const opened = mediaUri === null ? null : createMediaPlayer(mediaUri);
+    // The player is an outside resource that lives exactly as long as this effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setPlayer(opened);
+    return () => {
+      fire(Screen.resetOrientation());
+      fire(Screen.showSystemBars());
+      KeepAwake.set(false);
+      opened?.release();
+      cancelAnimation(playPause);
+    };
+  }, [mediaUri, playPause]);
+
+  const state = useMediaState(player);
+  const ready = state.status === 'ready';
+
+  const buttonPlaying = pressed ?? ready;
+
+  // The pending start: once the player is initialised, play at full volume.
+  const started = useRef<MediaPlayer | null>(null);
+  useEffect(() => {
+    if (!ready || player === null || started.current === player) return;
+    started.current = player;
+    player.play();
+    player.setVolume(FULL_VOLUME);
+    playPause.set(withTiming(1, { duration: Motion.scale(PLAY_PAUSE_MS) }));
+  }, [ready, player, playPause]);
+
+  const onPlayPause = useCallback(() => {
+    if (player === null) return;
+    if (player.getState().playing) {
+      player.pause();
+      setPressed(false);
+      playPause.set(withTiming(0, { duration: Motion.scale(PLAY_PAUSE_MS) }));
+    } else {
+      player.play();
+      setPressed(true);
+      playPause.set(withTiming(1, { duration: Motion.scale(PLAY_PAUSE_MS) }));
+    }
+  }, [player, playPause]);
+
+  const onToggleVolume = useCallback(() => {
+    player?.setVolume(player.getState().volume > SILENT ? SILENT : FULL_VOLUME);
+  }, [player]);
+
+  const onSeek = useCallback((seconds: number) => player?.seekTo(seconds), [player]);
+  const onBack = IS_WEB ? () => navigation.goBack() : undefined;
+  const background = { backgroundColor: theme.colors.background };
+
+  if (plan.kind === 'refused') {
+    return (
+      <View style={[styles.page, background]} testID="video-refused">
+        {Guards.hasErrorWithoutRefresh()}
+        {onBack ? <BackOnly onBack={onBack} /> : null}
+      </View>
+    );
+  }
+
+  if (plan.kind === 'web') {
+    return (
+      <View style={[styles.page, styles.black]} testID="video-web">
+        <WebPage
+          uri={plan.uri}
+          testID="video-web-page"
+          onLoaded={() => setPageLoaded(true)}
+          style={[StyleSheet.absoluteFill, !pageLoaded && styles.hidden]}
+        />
+        {pageLoaded ? null : <Spinner />}
+        {onBack ? <BackOnly onBack={onBack} /> : null}
+      </View>
+    );
+  }
+
+  // Where the orientation could not be locked (a browser held upright) the picture keeps its
+  // shape instead of being stretched to a tall screen.
+  const keepAspect = Screen.isPortrait(metrics);
+  return (
+    <View style={[styles.page, styles.black]} testID="video-media">
+      {player ? (
+        <MediaSurface
+          player={player}
+          testID="video-surface"
+          style={StyleSheet.absoluteFill}
+          keepAspect={keepAspect}
+        />
+      ) : null}
+      {ready ? (
+        <>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setControlsVisible((v) => !v)}
+            accessibilityLabel="Video"
+            testID="video-tap"
+          />
+          {controlsVisible ? (
+            <VideoOverlay
+              showProgress={showProgress}
+              volume={state.volume}
+              onToggleVolume={onToggleVolume}
+              progress={state}
+              onSeek={onSeek}
+              playPause={playPause}
+              playing={buttonPlaying}
+              onPlayPause={onPlayPause}
+              primaryColor={theme.colors.primary}
+              onBack={onBack}
+            />
+          ) : null}
+        </>
+      ) : (
+        <View style={[StyleSheet.absoluteFill, background]} testID="video-loading">
+          <Spinner />
+          {onBack ? <BackOnly onBack={onBack} /> : null}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function Spinner() {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+      <ActivityIndicator size="large" />
+    </View>
+  );
+}
+
+/** The way back where the platform has no back key (the browser). */
+function BackOnly({ onBack }: { onBack: () => void }) {
+  return (
+    <View style={styles.backOnly}>
+      <VideoBackButton onBack={onBack} />
+    </View>
+  );
+}
+
+function VideoBackButton({ onBack }: { onBack: () => void }) {
+  return (
+    <Pressable
+      onPress={onBack}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={8}
+      style={styles.backButton}
+    >
+      <MaterialIcons name="arrow-back" size={BACK_ICON_SIZE} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  black: { backgroundColor: '#000000' },
+  hidden: { opacity: 0 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  backOnly: { position: 'absolute', top: 10, left: 10 },
+  backButton: { padding: 4, borderRadius: 20, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+});

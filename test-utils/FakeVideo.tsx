@@ -1,0 +1,100 @@
+/**
+ * Stand-in for `@/platform/Video`: players that record what the screen asks of them and whose
+ * state the test drives.
+ *
+ *   jest.mock('@/platform/Video', () => require('../../test-utils/FakeVideo'));
+ *   const player = FakeVideo.last();
+ *   act(() => player.emit({ status: 'ready', duration: 60 }));
+ */
+import { View } from 'react-native';
+
+import {
+  INITIAL_MEDIA_STATE,
+  type MediaPlayer,
+  type MediaState,
+  type MediaSurfaceProps,
+} from '@/platform/Video.types';
+
+export type { MediaPlayer, MediaState, MediaSurfaceProps } from '@/platform/Video.types';
+
+export class FakeMediaPlayer implements MediaPlayer {
+  state: MediaState = INITIAL_MEDIA_STATE;
+  readonly calls: string[] = [];
+  released = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly uri: string,
+    private readonly log?: string[],
+  ) {}
+
+  private record(call: string): void {
+    this.calls.push(call);
+    this.log?.push(call);
+  }
+
+  /** Changes the state as the real player would after an event. */
+  emit(change: Partial<MediaState>): void {
+    this.state = { ...this.state, ...change };
+    this.listeners.forEach((l) => l());
+  }
+
+  getState(): MediaState {
+    return this.state;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  play(): void {
+    this.record('play');
+    this.emit({ playing: true });
+  }
+
+  pause(): void {
+    this.record('pause');
+    this.emit({ playing: false });
+  }
+
+  setVolume(volume: number): void {
+    this.record(`volume ${volume}`);
+    this.emit({ volume });
+  }
+
+  seekTo(seconds: number): void {
+    this.record(`seek ${seconds}`);
+    this.emit({ position: seconds });
+  }
+
+  release(): void {
+    this.record('release');
+    this.released = true;
+  }
+}
+
+export const FakeVideo = {
+  players: [] as FakeMediaPlayer[],
+  /** When set, every player also writes its calls here (to check order against other fakes). */
+  log: undefined as string[] | undefined,
+  last(): FakeMediaPlayer {
+    const player = FakeVideo.players[FakeVideo.players.length - 1];
+    if (!player) throw new Error('no media player was created');
+    return player;
+  },
+  reset(log?: string[]): void {
+    FakeVideo.players = [];
+    FakeVideo.log = log;
+  },
+};
+
+export function createMediaPlayer(uri: string): MediaPlayer {
+  const player = new FakeMediaPlayer(uri, FakeVideo.log);
+  FakeVideo.players.push(player);
+  return player;
+}
+
+export function MediaSurface({ testID, keepAspect }: MediaSurfaceProps) {
+  return <View testID={testID} accessibilityHint={keepAspect ? 'keep-aspect' : 'fill'} />;
+}
