@@ -41,7 +41,11 @@ export function LoadMoreFooter({ status }: { status: LoadStatus }) {
   const hasIcon = status !== 'noMore';
   return (
     <View style={styles.footer} testID="load-more-footer" accessibilityLiveRegion="polite">
-      <FooterIcon status={status} />
+      {hasIcon && (
+        <View testID="load-more-icon">
+          <FooterIcon status={status} />
+        </View>
+      )}
       <Text style={[styles.text, hasIcon && styles.gap]}>{TEXTS[status]}</Text>
     </View>
   );
