@@ -187,7 +187,7 @@ describe('load more', () => {
 
   it('stays off when pull-up is disabled', async () => {
     const onLoading = jest.fn();
-    const { list, scrollTo, toEnd } = await renderList({ onLoading, enablePullUp: false });
+    const { scrollTo, toEnd } = await renderList({ onLoading, enablePullUp: false });
     toEnd();
     drag([-90]);
     scrollTo(0);
