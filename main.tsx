@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SettingsProvider } from '@/providers/SettingsProvider';
 import { StartupGate } from '@/views/StartupGate';
+import { Vantora } from '@/views/Vantora';
 
 /** Each run of start-up, first or retried, asks a new settings client. */
 const createSource = () => new SettingsProvider();
@@ -13,7 +14,9 @@ function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <StartupGate createSource={createSource} />
+        <StartupGate createSource={createSource}>
+          {(settings) => <Vantora settings={settings} />}
+        </StartupGate>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -1,11 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Guards } from '@/helpers/Guards';
 import type { Settings } from '@/models/Settings';
 import { Spinner } from '@/widgets/Spinner';
-
-import { Vantora } from './Vantora';
 
 /** What start-up needs from the settings client: a record, or none when nothing can supply one. */
 export interface SettingsSource {
@@ -21,6 +19,8 @@ type Phase =
 export interface StartupGateProps {
   /** A fresh settings client for each run of start-up. */
   createSource: () => SettingsSource;
+  /** The running app, started with the record (the root `Vantora` in the app). */
+  children: (settings: Settings) => ReactNode;
 }
 
 /**
@@ -28,7 +28,7 @@ export interface StartupGateProps {
  * a record, and also when reading the settings ends with an error, it shows the failure screen,
  * whose retry runs start-up again from the beginning.
  */
-export function StartupGate({ createSource }: StartupGateProps) {
+export function StartupGate({ createSource, children }: StartupGateProps) {
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   const [run, setRun] = useState(0);
 
@@ -62,7 +62,7 @@ export function StartupGate({ createSource }: StartupGateProps) {
     case 'failed':
       return Guards.failed(retry);
     case 'ready':
-      return <Vantora settings={phase.settings} />;
+      return children(phase.settings);
   }
 }
 
