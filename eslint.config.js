@@ -34,4 +34,9 @@ module.exports = defineConfig([
     files: ['src/platform/**', 'app.config.ts', 'plugins/**', 'test-utils/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  {
+    // Tests load modules after pointing the build configuration at their own server.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test-utils/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

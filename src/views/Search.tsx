@@ -219,9 +219,10 @@ function Results({
 }) {
   const { cellWidth, cellHeight } = gridGeometry(width);
   const renderItem = useCallback<ListRenderItem<CatalogueRecord>>(
-    ({ item }) => (
-      <ResultCell record={item} width={cellWidth} height={cellHeight} onOpen={onOpen} />
-    ),
+    ({ item }) => {
+      item.uniqueId = resultTag(item);
+      return <ResultCell record={item} width={cellWidth} height={cellHeight} onOpen={onOpen} />;
+    },
     [cellWidth, cellHeight, onOpen],
   );
   return (

@@ -1,0 +1,127 @@
+/** @jest-environment ./test-utils/NodeFetchEnvironment.ts */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { withNodeFetch } from '../../test-utils/nodeFetch';
+import { renderHomeTab, tapTile, tileTitles } from '../../test-utils/renderHomeTab';
+import { ScriptedServer } from '../../test-utils/ScriptedServer';
+
+withNodeFetch();
+
+let server: ScriptedServer;
+let Search: ComponentType;
+
+beforeAll(async () => {
+  server = await ScriptedServer.start();
+  // The clients take the content-server address from the build configuration, read on import.
+  process.env.EXPO_PUBLIC_CONTENT_SERVER_URL = server.url;
+  ({ Search } = require('./Search'));
+});
+
+afterAll(() => server.stop());
+
+beforeEach(() => server.clearRequests());
+
+type Json = Record<string, unknown>;
+const movie = (id: number, title: string, hd = 0): Json => ({
+  id,
+  title,
+  hd,
+  vote_average: 7.5,
+  poster_path: `/p/${id}.svg`,
+  backdrop_path: `/b/${id}.svg`,
+});
+const answer = (movies: Json[], delayMs = 0) => ({
+  body: { movies, series: [], livetvs: [] },
+  delayMs,
+});
+
+function suggestionCaptions(): string[] {
+  return screen
+    .queryAllByTestId(/^suggestion-/)
+    .map((row) => String(row.props.accessibilityLabel ?? ''));
+}
+
+describe('Search', () => {
+  it('makes no request for an empty query and shows a blank body', async () => {
+    renderHomeTab(Search);
+    await act(async () => undefined);
+    expect(screen.queryByTestId('guards-no-data')).toBeNull();
+    expect(server.paths()).toEqual([]);
+  });
+
+  it('shows only the newest answer when an older one arrives last', async () => {
+    server.api('search/a', answer([movie(1, 'Alpha')], 400));
+    server.api('search/ab', answer([movie(2, 'Abyss')], 0));
+    renderHomeTab(Search);
+    const field = screen.getByTestId('search-field');
+
+    fireEvent.changeText(field, 'a');
+    expect(screen.getByTestId('guards-no-data')).toBeTruthy();
+    fireEvent.changeText(field, 'ab');
+    await waitFor(() => expect(suggestionCaptions()).toEqual(['Abyss']));
+
+    // The answer for "a" arrives after the one for "ab" and is dropped.
+    await waitFor(() => expect(server.paths()).toEqual(['/api/search/a', '/api/search/ab']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(suggestionCaptions()).toEqual(['Abyss']);
+    expect(screen.getByTestId('suggestion-2-suggestion-0')).toBeTruthy();
+  });
+
+  it('keeps the previous list while a newer request is pending', async () => {
+    server.api('search/x', answer([movie(3, 'Xeno')]));
+    server.api('search/xy', answer([movie(4, 'Xylo')], 300));
+    renderHomeTab(Search);
+    const field = screen.getByTestId('search-field');
+    fireEvent.changeText(field, 'x');
+    await waitFor(() => expect(suggestionCaptions()).toEqual(['Xeno']));
+    fireEvent.changeText(field, 'xy');
+    expect(screen.queryByTestId('guards-no-data')).toBeNull();
+    expect(suggestionCaptions()).toEqual(['Xeno']);
+    await waitFor(() => expect(suggestionCaptions()).toEqual(['Xylo']));
+  });
+
+  it('asks again for results, without HD marks, and opens the tapped title', async () => {
+    server.api('search/z', answer([movie(5, 'Zed', 1)]));
+    const { opened } = renderHomeTab(Search);
+    const field = screen.getByTestId('search-field');
+    fireEvent.changeText(field, 'z');
+    await waitFor(() => expect(suggestionCaptions()).toEqual(['Zed']));
+
+    fireEvent(field, 'submitEditing');
+    await waitFor(() => expect(tileTitles()).toEqual(['Zed']));
+    expect(server.paths()).toEqual(['/api/search/z', '/api/search/z']);
+    expect(screen.queryAllByTestId('poster-hd')).toHaveLength(0);
+
+    tapTile('Zed');
+    await waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened[0]!.route).toBe('movie.detail');
+    expect((opened[0]!.record as { uniqueId?: string }).uniqueId).toBe('5-resultsview');
+  });
+
+  it('requests "search/" for results of an empty query and shows the error mark on failure', async () => {
+    server.api('search/', { status: 500, body: 'oops' });
+    renderHomeTab(Search);
+    fireEvent.press(screen.getByTestId('search-submit'));
+    await waitFor(() => expect(screen.getByTestId('guards-error')).toBeTruthy());
+    expect(server.paths()).toEqual(['/api/search/']);
+  });
+
+  it.each([
+    ['a/b', '/api/search/a%2Fb'],
+    ['?x', '/api/search/%3Fx'],
+    ['#1', '/api/search/%231'],
+    ['100%', '/api/search/100%25'],
+  ])('sends %j as one path segment', async (query, target) => {
+    renderHomeTab(Search);
+    fireEvent.changeText(screen.getByTestId('search-field'), query);
+    await waitFor(() => expect(server.paths()).toEqual([target]));
+  });
+
+  it('never lets a query of ".." climb to another endpoint', async () => {
+    renderHomeTab(Search);
+    fireEvent.changeText(screen.getByTestId('search-field'), '..');
+    await waitFor(() => expect(screen.getByTestId('guards-error')).toBeTruthy());
+    expect(server.paths()).toEqual([]);
+  });
+});
