@@ -3,22 +3,24 @@
  *
  * The React Native and Expo jest setup files replace the global `fetch` (and AbortController)
  * with stand-ins that never reach the network. This environment keeps Node's own
- * implementations aside before those setup files run; `useNodeFetch()` from `./nodeFetch`
- * puts them back for the test file.
+ * implementations aside before those setup files run; `withNodeFetch()` from `./nodeFetch`
+ * puts them back for the test file:
  *
- *   /** @jest-environment ./test-utils/NodeFetchEnvironment.js *\/
+ *   /** @jest-environment ./test-utils/NodeFetchEnvironment.ts *\/
  */
-const NodeEnv = require('jest-environment-node').TestEnvironment;
+import type { EnvironmentContext, JestEnvironmentConfig } from '@jest/environment';
+import { TestEnvironment } from 'jest-environment-node';
 
 const NAMES = ['fetch', 'Headers', 'Request', 'Response', 'AbortController', 'AbortSignal'];
 
-module.exports = class NodeFetchEnvironment extends NodeEnv {
-  customExportConditions = ['require', 'react-native'];
+export default class NodeFetchEnvironment extends TestEnvironment {
+  override customExportConditions = ['require', 'react-native'];
 
-  constructor(config, context) {
+  constructor(config: JestEnvironmentConfig, context: EnvironmentContext) {
     super(config, context);
-    const saved = {};
-    for (const name of NAMES) saved[name] = this.global[name];
-    Object.defineProperty(this.global, '__nodeFetchGlobals', { value: saved });
+    const global = this.global as unknown as Record<string, unknown>;
+    const saved: Record<string, unknown> = {};
+    for (const name of NAMES) saved[name] = global[name];
+    Object.defineProperty(global, '__nodeFetchGlobals', { value: saved });
   }
-};
+}

@@ -15,8 +15,8 @@ import type { AddressInfo, Socket } from 'node:net';
  * The jest-expo setup replaces the global `fetch` with a stand-in that never reaches the network;
  * a test file that uses this server starts with
  *
- *   /** @jest-environment ./test-utils/NodeFetchEnvironment.js *\/
- *   useNodeFetch(); // from './nodeFetch'
+ *   /** @jest-environment ./test-utils/NodeFetchEnvironment.ts *\/
+ *   withNodeFetch(); // from './nodeFetch'
  *
  * Answers are looked up by the raw request target as the client sent it (path and query, still
  * percent-encoded), then by the path without the query. Unscripted targets get a 404.

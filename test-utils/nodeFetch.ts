@@ -3,14 +3,13 @@
  * clients under test reach a `ScriptedServer`. The file must run in the environment that keeps
  * them aside:
  *
- *   /** @jest-environment ./test-utils/NodeFetchEnvironment.js *\/
- *   useNodeFetch();
+ *   /** @jest-environment ./test-utils/NodeFetchEnvironment.ts *\/
+ *   withNodeFetch();
  */
-export function useNodeFetch(): void {
-  const saved = (globalThis as { __nodeFetchGlobals?: Record<string, unknown> })
-    .__nodeFetchGlobals;
+export function withNodeFetch(): void {
+  const saved = (globalThis as { __nodeFetchGlobals?: Record<string, unknown> }).__nodeFetchGlobals;
   if (!saved || typeof saved.fetch !== 'function') {
-    throw new Error('Run this file with @jest-environment ./test-utils/NodeFetchEnvironment.js');
+    throw new Error('Run this file with @jest-environment ./test-utils/NodeFetchEnvironment.ts');
   }
   const before = new Map<string, PropertyDescriptor | undefined>();
   beforeAll(() => {

@@ -14,9 +14,9 @@ export class Network {
    * unreachable and TLS failures alike, so every transport failure counts as no network.
    * Other errors are passed on.
    */
-  static async check(url: string = Api.url): Promise<boolean> {
+  static async check(url: string = Api.url, timeoutMs = STATUS_TIMEOUT_MS): Promise<boolean> {
     try {
-      await Http.get(`${url}status`, { timeoutMs: STATUS_TIMEOUT_MS });
+      await Http.get(`${url}status`, { timeoutMs });
       return true;
     } catch (error) {
       if (error instanceof TransportError) return false;

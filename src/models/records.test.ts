@@ -180,12 +180,17 @@ describe('list wrappers', () => {
   type Wrapper = [
     name: string,
     fromJsonList: (v: unknown) => { items: unknown[] },
-    record: new (...args: never[]) => unknown,
+    record: { prototype: object },
     valid: Record<string, unknown>,
   ];
   const wrappers: Wrapper[] = [
     ['Movies', Movies.fromJsonList, Movie, { vote_average: 1, hd: 0 }],
-    ['Series', Series.fromJsonList, Serie, { vote_average: 1, vote_count: 1, popularity: 1, hd: 0 }],
+    [
+      'Series',
+      Series.fromJsonList,
+      Serie,
+      { vote_average: 1, vote_count: 1, popularity: 1, hd: 0 },
+    ],
     ['Seasons', Seasons.fromJsonList, Season, {}],
     ['Episodes', Episodes.fromJsonList, Episode, { vote_average: 1 }],
     ['Livetvs', Livetvs.fromJsonList, Livetv, {}],
@@ -194,17 +199,20 @@ describe('list wrappers', () => {
     ['SerieVideos', SerieVideos.fromJsonList, SerieVideo, { hd: 1 }],
   ];
 
-  it.each(wrappers)('%s: absent, in order, and all-or-nothing', (_name, fromJsonList, record, valid) => {
-    expect(fromJsonList(undefined).items).toEqual([]);
-    expect(fromJsonList(null).items).toEqual([]);
-    const five = [1, 2, 3, 4, 5].map((id) => ({ ...valid, id }));
-    const items = fromJsonList(five).items;
-    expect(items.map((item) => (item as { id: number }).id)).toEqual([1, 2, 3, 4, 5]);
-    for (const item of items) expect(item).toBeInstanceOf(record);
-    expect(() => fromJsonList([valid, valid, null])).toThrow();
-    expect(() => fromJsonList([valid, { ...valid, id: 'x' }])).toThrow();
-    expect(() => fromJsonList({ data: [valid] })).toThrow();
-  });
+  it.each(wrappers)(
+    '%s: absent, in order, and all-or-nothing',
+    (_name, fromJsonList, record, valid) => {
+      expect(fromJsonList(undefined).items).toEqual([]);
+      expect(fromJsonList(null).items).toEqual([]);
+      const five = [1, 2, 3, 4, 5].map((id) => ({ ...valid, id }));
+      const items = fromJsonList(five).items;
+      expect(items.map((item) => (item as { id: number }).id)).toEqual([1, 2, 3, 4, 5]);
+      for (const item of items) expect(item).toBeInstanceOf(record);
+      expect(() => fromJsonList([valid, valid, null])).toThrow();
+      expect(() => fromJsonList([valid, { ...valid, id: 'x' }])).toThrow();
+      expect(() => fromJsonList({ data: [valid] })).toThrow();
+    },
+  );
 
   it('one movie without "hd" fails the whole list', () => {
     const ok = { vote_average: 1, hd: 0 };

@@ -1,9 +1,7 @@
 import { Http, type HttpOptions, type HttpResponse } from '@/helpers/Http';
 import { Json } from '@/helpers/Json';
 import { LoadError } from '@/helpers/LoadError';
-
-/** Characters `encodeURIComponent` leaves alone that are still worth escaping in a segment. */
-const EXTRA_RESERVED = /[!'()*]/g;
+import { PathSegment } from '@/helpers/PathSegment';
 
 /**
  * The wire rules every content-server client shares: GET, status exactly 200, the body decoded by
@@ -60,20 +58,15 @@ export class ContentRequest {
   }
 
   /**
-   * A text value as exactly one path segment: "/", "?", "#" and "%" stay part of the value.
-   * "." and ".." cannot be sent as a segment at all (URL parsers resolve them, even escaped), so
-   * they fail instead of reaching another endpoint.
+   * A text value as exactly one path segment ("/", "?", "#" and "%" stay part of the value).
+   * "." and ".." cannot be sent and fail instead of reaching another endpoint.
    */
   static segment(text: string): string {
-    if (text === '.' || text === '..') throw new LoadError(new Error('Dot segment in a path'));
-    let encoded: string;
     try {
-      encoded = encodeURIComponent(text);
+      return PathSegment.encode(text);
     } catch (error) {
-      // A lone surrogate has no UTF-8 form.
       throw new LoadError(error);
     }
-    return encoded.replace(EXTRA_RESERVED, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
   }
 
   /** An integer in decimal; anything else would not name one record. */
