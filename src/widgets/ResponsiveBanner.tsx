@@ -20,7 +20,7 @@ export function ResponsiveBanner() {
   if (!banner) return null;
   return (
     <View style={styles.line} testID="responsive-banner">
-      <View style={{ width: banner.width, height: banner.height }}>
+      <View testID="responsive-banner-box" style={{ width: banner.width, height: banner.height }}>
         <BannerView unitId={banner.unitId} size={banner.size} />
       </View>
     </View>
