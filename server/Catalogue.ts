@@ -600,6 +600,9 @@ export class Catalogue {
       default:
         ids = [];
     }
+    // A small catalogue (VANTORA_MOVIES=2) may lack the fixed ids above.
+    const known = name.startsWith('movies/') ? this.movies.length : this.series.length;
+    ids = ids.filter((id) => id <= known);
     this.sectionCache.set(name, ids);
     return ids;
   }
