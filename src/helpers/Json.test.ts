@@ -1,0 +1,246 @@
+import fc from 'fast-check';
+
+import { Json, JsonReal, type JsonValue } from './Json';
+
+/** A JSON text built from parts, with the value each number literal must decode to. */
+type Node =
+  | { kind: 'number'; literal: string }
+  | { kind: 'string'; source: string }
+  | { kind: 'word'; source: 'true' | 'false' | 'null' }
+  | { kind: 'array'; items: Node[] }
+  | { kind: 'object'; entries: [string, Node][] };
+
+const digits = fc.stringMatching(/^[0-9]{1,3}$/);
+const integerPart = fc.oneof(fc.constant('0'), fc.stringMatching(/^[1-9][0-9]{0,17}$/));
+const numberLiteral = fc
+  .tuple(
+    fc.constantFrom('', '-'),
+    integerPart,
+    fc.option(digits.map((d) => `.${d}`), { nil: '' }),
+    fc.option(
+      fc.tuple(fc.constantFrom('e', 'E'), fc.constantFrom('', '+', '-'), digits).map((p) => p.join('')),
+      { nil: '' },
+    ),
+  )
+  .map((parts) => parts.join(''));
+
+/** Characters that trip a careless scan: digits, dots, exponents, quotes, backslashes, NUL. */
+const trickyChar = fc.constantFrom('1', '.', 'e', 'E', '-', '"', '\\', '\u0000', '\u00e9', 'x', ' ', '/', '{');
+const stringSource = fc.oneof(
+  fc.array(trickyChar, { maxLength: 8 }).map((chars) => JSON.stringify(chars.join(''))),
+  fc.constantFrom('"\\u0000"', '"\\u0000\\u0000"', '"1.0\\"2.0"', '"\\\\"', '"\\u0031.0"', '"__proto__"'),
+);
+const keySource = fc.oneof(stringSource, fc.constantFrom('"__proto__"', '"id"', '"\\u0000"'));
+
+const { node } = fc.letrec<{ node: Node }>((tie) => ({
+  node: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    numberLiteral.map((literal): Node => ({ kind: 'number', literal })),
+    stringSource.map((source): Node => ({ kind: 'string', source })),
+    fc.constantFrom('true', 'false', 'null').map((source): Node => ({ kind: 'word', source })),
+    fc.array(tie('node'), { maxLength: 4 }).map((items): Node => ({ kind: 'array', items })),
+    fc
+      .array(fc.tuple(keySource, tie('node')), { maxLength: 4 })
+      .map((entries): Node => ({ kind: 'object', entries })),
+  ),
+}));
+
+const space = fc.constantFrom('', ' ', '\n\t');
+
+function render(n: Node, ws: string): string {
+  switch (n.kind) {
+    case 'number':
+      return n.literal;
+    case 'string':
+    case 'word':
+      return n.source;
+    case 'array':
+      return `[${ws}${n.items.map((item) => render(item, ws)).join(`,${ws}`)}]`;
+    case 'object':
+      return `{${n.entries.map(([k, v]) => `${ws}${k}${ws}:${render(v, ws)}`).join(',')}}`;
+  }
+}
+
+/** What Json.parse must return for a node, worked out from the parts it was built from. */
+function expected(n: Node): JsonValue {
+  switch (n.kind) {
+    case 'number': {
+      const value = Number(n.literal);
+      return /[.eE]/.test(n.literal) && Number.isInteger(value) ? new JsonReal(value) : value;
+    }
+    case 'string':
+    case 'word':
+      return JSON.parse(n.source) as JsonValue;
+    case 'array':
+      return n.items.map(expected);
+    case 'object': {
+      const out: Record<string, JsonValue> = {};
+      for (const [k, v] of n.entries) {
+        Object.defineProperty(out, JSON.parse(k) as string, {
+          value: expected(v),
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      }
+      return out;
+    }
+  }
+}
+
+/** Exact equality: the same kinds, -0 apart from 0, the same key order and plain prototypes. */
+function same(a: unknown, b: unknown): boolean {
+  if (a instanceof JsonReal || b instanceof JsonReal) {
+    return a instanceof JsonReal && b instanceof JsonReal && Object.is(a.value, b.value);
+  }
+  if (typeof a !== 'object' || a === null || typeof b !== 'object' || b === null) {
+    return Object.is(a, b);
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((item, i) => same(item, b[i]))
+    );
+  }
+  if (Object.getPrototypeOf(a) !== Object.prototype || Object.getPrototypeOf(b) !== Object.prototype) {
+    return false;
+  }
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  return ka.length === kb.length && ka.every((k, i) => k === kb[i] && same(ra[k], rb[k]));
+}
+
+/** JSON.parse's value for Json.parse's result: every JsonReal replaced by its number. */
+function unwrap(v: JsonValue): unknown {
+  if (v instanceof JsonReal) return v.value;
+  if (Array.isArray(v)) return v.map(unwrap);
+  if (typeof v === 'object' && v !== null) {
+    const out: Record<string, unknown> = {};
+    for (const k of Object.keys(v)) {
+      Object.defineProperty(out, k, { value: unwrap(v[k] as JsonValue), enumerable: true });
+    }
+    return out;
+  }
+  return v;
+}
+
+type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
+
+function attempt(parse: () => unknown): Outcome {
+  try {
+    return { ok: true, value: parse() };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
+/** Json.parse accepts exactly what JSON.parse accepts, with the same value or the same error. */
+function agreesWithJsonParse(text: string): void {
+  const ours = attempt(() => Json.parse(text));
+  const theirs = attempt(() => JSON.parse(text));
+  expect(ours.ok).toBe(theirs.ok);
+  if (ours.ok && theirs.ok) {
+    expect(same(unwrap(ours.value as JsonValue), theirs.value)).toBe(true);
+  } else if (!ours.ok && !theirs.ok) {
+    expect(ours.error).toBeInstanceOf(SyntaxError);
+    expect((ours.error as Error).message).toBe((theirs.error as Error).message);
+  }
+}
+
+describe('Json.parse', () => {
+  it('keeps integer and real literals apart wherever they stand', () => {
+    fc.assert(
+      fc.property(node, space, (tree, ws) => {
+        const text = render(tree, ws);
+        expect(same(Json.parse(text), expected(tree))).toBe(true);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('accepts and rejects exactly what JSON.parse does, with the same error', () => {
+    const edit = fc.tuple(
+      fc.nat(),
+      fc.constantFrom('delete', 'insert', 'truncate'),
+      fc.constantFrom('"', '\\', '.', 'e', '0', '1', '-', '+', ',', ':', '{', '}', '[', ']', ' ', 'u'),
+    );
+    const broken = fc.tuple(node, fc.array(edit, { minLength: 1, maxLength: 3 })).map(([tree, edits]) => {
+      let text = render(tree, '');
+      for (const [at, how, c] of edits) {
+        const i = text.length === 0 ? 0 : at % (text.length + 1);
+        if (how === 'delete') text = text.slice(0, i) + text.slice(i + 1);
+        else if (how === 'insert') text = text.slice(0, i) + c + text.slice(i);
+        else text = text.slice(0, i);
+      }
+      return text;
+    });
+    fc.assert(fc.property(broken, agreesWithJsonParse), { numRuns: 3000 });
+    fc.assert(
+      fc.property(fc.string({ unit: fc.constantFrom(...'[]{}",:.eE+-019 \\u'.split('')) }), agreesWithJsonParse),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each<[string, JsonValue]>([
+    ['8.0', new JsonReal(8)],
+    ['-0.0', new JsonReal(-0)],
+    ['1e3', new JsonReal(1000)],
+    ['2.50e1', new JsonReal(25)],
+    ['1E-400', new JsonReal(0)],
+    ['0.85', 0.85],
+    ['8', 8],
+    ['-0', -0],
+    ['[1.0,1,"1.0",{"1.0":1.5e1}]', [new JsonReal(1), 1, '1.0', { '1.0': new JsonReal(15) }]],
+    ['{"a":"x\\"y:2.0\\\\","b":3.0}', { a: 'x"y:2.0\\', b: new JsonReal(3) }],
+    ['{"\\u0000":1.0,"\\u0000\\u0000":[2.0]}', { '\u0000': new JsonReal(1), '\u0000\u0000': [new JsonReal(2)] }],
+  ])('%s', (text, value) => {
+    expect(same(Json.parse(text), value)).toBe(true);
+  });
+
+  it('keeps a "__proto__" key as an own property, never as the prototype', () => {
+    const value = Json.parse('{"__proto__":{"polluted":1.0},"list":[{"__proto__":2.0}]}');
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value as object)).toEqual(['__proto__', 'list']);
+    const inner = Object.getOwnPropertyDescriptor(value, '__proto__')?.value as Record<string, unknown>;
+    expect(inner.polluted).toEqual(new JsonReal(1));
+    const listed = (value as { list: object[] }).list[0] as object;
+    expect(Object.getPrototypeOf(listed)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(listed, '__proto__')?.value).toEqual(new JsonReal(2));
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
+
+describe('Json number kinds', () => {
+  type Case = [string, { integer: boolean; real: boolean; number: boolean }];
+  it.each<Case>([
+    ['7', { integer: true, real: false, number: true }],
+    ['-7', { integer: true, real: false, number: true }],
+    ['1.0', { integer: false, real: true, number: true }],
+    ['0.85', { integer: false, real: true, number: true }],
+    ['1e3', { integer: false, real: true, number: true }],
+    ['9007199254740991', { integer: true, real: false, number: true }],
+    // Beyond 2^53 the literal has already lost its value: never an integer, so an id fails.
+    ['9007199254740993', { integer: false, real: false, number: true }],
+    ['-9007199254740993', { integer: false, real: false, number: true }],
+    ['"7"', { integer: false, real: false, number: false }],
+    ['null', { integer: false, real: false, number: false }],
+  ])('%s', (text, kinds) => {
+    const v = Json.parse(text);
+    expect({ integer: Json.isInteger(v), real: Json.isReal(v), number: Json.isNumber(v) }).toEqual(kinds);
+  });
+
+  it('reads a real as its number and tells objects from arrays and reals', () => {
+    expect(Json.toNumber(Json.parse('2.0') as JsonReal)).toBe(2);
+    expect([{}, [], new JsonReal(1), null, 'x'].map((v) => Json.isObject(v))).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+});
