@@ -2,11 +2,11 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { useNodeFetch } from '../../test-utils/nodeFetch';
+import { withNodeFetch } from '../../test-utils/nodeFetch';
 import { drag, goBack, renderHomeTab, tapTile, tileTitles } from '../../test-utils/renderHomeTab';
 import { ScriptedServer } from '../../test-utils/ScriptedServer';
 
-useNodeFetch();
+withNodeFetch();
 
 let server: ScriptedServer;
 let MoviesView: ComponentType;
