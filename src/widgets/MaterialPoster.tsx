@@ -46,13 +46,9 @@ export const MaterialPoster = memo(function MaterialPoster({
     <View style={styles.tile} testID="material-poster">
       <PosterImage imageUrl={imageUrl} tag={tag} onFailure="mark" />
       {hd === true && (
-        <MaterialIcons
-          testID="poster-hd"
-          name="hd"
-          size={HD_SIZE}
-          color={HD_COLOR}
-          style={styles.hd}
-        />
+        <View testID="poster-hd" style={styles.hd} pointerEvents="none">
+          <MaterialIcons name="hd" size={HD_SIZE} color={HD_COLOR} />
+        </View>
       )}
       {titleInPoster && (
         <View style={styles.captionBox} pointerEvents="none">
