@@ -23,6 +23,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'e2e-artifacts/*', 'bench-artifacts/*', 'android/*', 'ios/*', '.expo/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'react-hooks/exhaustive-deps': 'error',
@@ -36,7 +37,7 @@ module.exports = defineConfig([
   },
   {
     // Tests load modules after pointing the build configuration at their own server.
-    files: ['**/*.test.ts', '**/*.test.tsx', 'test-utils/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test-utils/**/*.ts', 'test-utils/**/*.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);
