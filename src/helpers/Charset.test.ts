@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { Charset, type CharsetName } from './Charset';
 
@@ -49,11 +49,11 @@ describe('Charset.decode', () => {
   });
 
   it('decodes UTF-8 by the header, with U+FFFD for broken bytes', () => {
-    const bytes = Uint8Array.from([0x7b, 0xc3, 0xa9, 0xe2, 0x82, 0xac, 0xf0, 0x9f, 0x8e, 0xac, 0x80, 0x7d]);
+    const bytes = Uint8Array.from([
+      0x7b, 0xc3, 0xa9, 0xe2, 0x82, 0xac, 0xf0, 0x9f, 0x8e, 0xac, 0x80, 0x7d,
+    ]);
     expect(Charset.decode(bytes, 'application/json; charset=utf-8')).toBe('{é€🎬\ufffd}');
-    expect(Charset.decode(bytes, 'application/json')).toBe(
-      String.fromCharCode(...bytes),
-    );
+    expect(Charset.decode(bytes, 'application/json')).toBe(String.fromCharCode(...bytes));
   });
 
   it('decodes UTF-8 by hand exactly as TextDecoder does, broken input included', () => {
@@ -61,7 +61,10 @@ describe('Charset.decode', () => {
     const anyBytes = fc.uint8Array({ maxLength: 40 });
     // Mostly well-formed text with bytes dropped, cut or flipped, to reach every error branch.
     const nearlyUtf8 = fc
-      .tuple(fc.string({ unit: 'binary', maxLength: 12 }), fc.array(fc.tuple(fc.nat(), fc.integer({ min: 0, max: 255 }))))
+      .tuple(
+        fc.string({ unit: 'binary', maxLength: 12 }),
+        fc.array(fc.tuple(fc.nat(), fc.integer({ min: 0, max: 255 }))),
+      )
       .map(([text, edits]) => {
         const bytes = [...new TextEncoder().encode(text)];
         for (const [at, b] of edits) if (bytes.length > 0) bytes[at % bytes.length] = b;

@@ -6,9 +6,15 @@ export type CharsetName = 'utf-8' | 'us-ascii' | 'iso-8859-1';
  * Anything else falls back to ISO-8859-1.
  */
 const ALIASES: ReadonlyMap<string, CharsetName> = new Map<string, CharsetName>([
-  ...['utf-8', 'utf8', 'csutf8', 'unicode-1-1-utf-8', 'unicode11utf8', 'unicode20utf8', 'x-unicode20utf8'].map(
-    (name): [string, CharsetName] => [name, 'utf-8'],
-  ),
+  ...[
+    'utf-8',
+    'utf8',
+    'csutf8',
+    'unicode-1-1-utf-8',
+    'unicode11utf8',
+    'unicode20utf8',
+    'x-unicode20utf8',
+  ].map((name): [string, CharsetName] => [name, 'utf-8']),
   ...[
     'us-ascii',
     'ascii',

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { Json, JsonReal, type JsonValue } from './Json';
 
@@ -16,19 +16,45 @@ const numberLiteral = fc
   .tuple(
     fc.constantFrom('', '-'),
     integerPart,
-    fc.option(digits.map((d) => `.${d}`), { nil: '' }),
     fc.option(
-      fc.tuple(fc.constantFrom('e', 'E'), fc.constantFrom('', '+', '-'), digits).map((p) => p.join('')),
+      digits.map((d) => `.${d}`),
+      { nil: '' },
+    ),
+    fc.option(
+      fc
+        .tuple(fc.constantFrom('e', 'E'), fc.constantFrom('', '+', '-'), digits)
+        .map((p) => p.join('')),
       { nil: '' },
     ),
   )
   .map((parts) => parts.join(''));
 
 /** Characters that trip a careless scan: digits, dots, exponents, quotes, backslashes, NUL. */
-const trickyChar = fc.constantFrom('1', '.', 'e', 'E', '-', '"', '\\', '\u0000', '\u00e9', 'x', ' ', '/', '{');
+const trickyChar = fc.constantFrom(
+  '1',
+  '.',
+  'e',
+  'E',
+  '-',
+  '"',
+  '\\',
+  '\u0000',
+  '\u00e9',
+  'x',
+  ' ',
+  '/',
+  '{',
+);
 const stringSource = fc.oneof(
   fc.array(trickyChar, { maxLength: 8 }).map((chars) => JSON.stringify(chars.join(''))),
-  fc.constantFrom('"\\u0000"', '"\\u0000\\u0000"', '"1.0\\"2.0"', '"\\\\"', '"\\u0031.0"', '"__proto__"'),
+  fc.constantFrom(
+    '"\\u0000"',
+    '"\\u0000\\u0000"',
+    '"1.0\\"2.0"',
+    '"\\\\"',
+    '"\\u0031.0"',
+    '"__proto__"',
+  ),
 );
 const keySource = fc.oneof(stringSource, fc.constantFrom('"__proto__"', '"id"', '"\\u0000"'));
 
@@ -104,7 +130,10 @@ function same(a: unknown, b: unknown): boolean {
       a.every((item, i) => same(item, b[i]))
     );
   }
-  if (Object.getPrototypeOf(a) !== Object.prototype || Object.getPrototypeOf(b) !== Object.prototype) {
+  if (
+    Object.getPrototypeOf(a) !== Object.prototype ||
+    Object.getPrototypeOf(b) !== Object.prototype
+  ) {
     return false;
   }
   const ka = Object.keys(a);
@@ -166,21 +195,43 @@ describe('Json.parse', () => {
     const edit = fc.tuple(
       fc.nat(),
       fc.constantFrom('delete', 'insert', 'truncate'),
-      fc.constantFrom('"', '\\', '.', 'e', '0', '1', '-', '+', ',', ':', '{', '}', '[', ']', ' ', 'u'),
+      fc.constantFrom(
+        '"',
+        '\\',
+        '.',
+        'e',
+        '0',
+        '1',
+        '-',
+        '+',
+        ',',
+        ':',
+        '{',
+        '}',
+        '[',
+        ']',
+        ' ',
+        'u',
+      ),
     );
-    const broken = fc.tuple(node, fc.array(edit, { minLength: 1, maxLength: 3 })).map(([tree, edits]) => {
-      let text = render(tree, '');
-      for (const [at, how, c] of edits) {
-        const i = text.length === 0 ? 0 : at % (text.length + 1);
-        if (how === 'delete') text = text.slice(0, i) + text.slice(i + 1);
-        else if (how === 'insert') text = text.slice(0, i) + c + text.slice(i);
-        else text = text.slice(0, i);
-      }
-      return text;
-    });
+    const broken = fc
+      .tuple(node, fc.array(edit, { minLength: 1, maxLength: 3 }))
+      .map(([tree, edits]) => {
+        let text = render(tree, '');
+        for (const [at, how, c] of edits) {
+          const i = text.length === 0 ? 0 : at % (text.length + 1);
+          if (how === 'delete') text = text.slice(0, i) + text.slice(i + 1);
+          else if (how === 'insert') text = text.slice(0, i) + c + text.slice(i);
+          else text = text.slice(0, i);
+        }
+        return text;
+      });
     fc.assert(fc.property(broken, agreesWithJsonParse), { numRuns: 3000 });
     fc.assert(
-      fc.property(fc.string({ unit: fc.constantFrom(...'[]{}",:.eE+-019 \\u'.split('')) }), agreesWithJsonParse),
+      fc.property(
+        fc.string({ unit: fc.constantFrom(...'[]{}",:.eE+-019 \\u'.split('')) }),
+        agreesWithJsonParse,
+      ),
       { numRuns: 2000 },
     );
   });
@@ -196,7 +247,10 @@ describe('Json.parse', () => {
     ['-0', -0],
     ['[1.0,1,"1.0",{"1.0":1.5e1}]', [new JsonReal(1), 1, '1.0', { '1.0': new JsonReal(15) }]],
     ['{"a":"x\\"y:2.0\\\\","b":3.0}', { a: 'x"y:2.0\\', b: new JsonReal(3) }],
-    ['{"\\u0000":1.0,"\\u0000\\u0000":[2.0]}', { '\u0000': new JsonReal(1), '\u0000\u0000': [new JsonReal(2)] }],
+    [
+      '{"\\u0000":1.0,"\\u0000\\u0000":[2.0]}',
+      { '\u0000': new JsonReal(1), '\u0000\u0000': [new JsonReal(2)] },
+    ],
   ])('%s', (text, value) => {
     expect(same(Json.parse(text), value)).toBe(true);
   });
@@ -205,7 +259,10 @@ describe('Json.parse', () => {
     const value = Json.parse('{"__proto__":{"polluted":1.0},"list":[{"__proto__":2.0}]}');
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
     expect(Object.keys(value as object)).toEqual(['__proto__', 'list']);
-    const inner = Object.getOwnPropertyDescriptor(value, '__proto__')?.value as Record<string, unknown>;
+    const inner = Object.getOwnPropertyDescriptor(value, '__proto__')?.value as Record<
+      string,
+      unknown
+    >;
     expect(inner.polluted).toEqual(new JsonReal(1));
     const listed = (value as { list: object[] }).list[0] as object;
     expect(Object.getPrototypeOf(listed)).toBe(Object.prototype);
@@ -230,7 +287,9 @@ describe('Json number kinds', () => {
     ['null', { integer: false, real: false, number: false }],
   ])('%s', (text, kinds) => {
     const v = Json.parse(text);
-    expect({ integer: Json.isInteger(v), real: Json.isReal(v), number: Json.isNumber(v) }).toEqual(kinds);
+    expect({ integer: Json.isInteger(v), real: Json.isReal(v), number: Json.isNumber(v) }).toEqual(
+      kinds,
+    );
   });
 
   it('reads a real as its number and tells objects from arrays and reals', () => {

@@ -14,7 +14,6 @@ export interface JsonObject {
 
 type Container = JsonValue[] | JsonObject;
 
-const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 const DOT = 0x2e;
 const LOWER_E = 0x65;
@@ -25,7 +24,14 @@ const NUL_ESCAPE = '\\u0000';
 
 function isNumberChar(c: number): boolean {
   // 0-9 . e E + -
-  return (c >= 0x30 && c <= 0x39) || c === DOT || c === LOWER_E || c === UPPER_E || c === 0x2b || c === 0x2d;
+  return (
+    (c >= 0x30 && c <= 0x39) ||
+    c === DOT ||
+    c === LOWER_E ||
+    c === UPPER_E ||
+    c === 0x2b ||
+    c === 0x2d
+  );
 }
 
 /** A real literal found outside strings, with its place in the text. */
