@@ -1,0 +1,267 @@
+/** @jest-environment ./test-utils/NodeFetchEnvironment.ts */
+import type { PlatformName } from '@/platform/Env';
+import type { PushMessage } from '@/platform/Push';
+import { LivetvProvider } from '@/providers/LivetvProvider';
+import { MoviesProvider } from '@/providers/MoviesProvider';
+import { SeriesProvider } from '@/providers/SeriesProvider';
+
+import { FakePush } from '../../test-utils/FakePush';
+import { withNodeFetch } from '../../test-utils/nodeFetch';
+import { ScriptedServer } from '../../test-utils/ScriptedServer';
+
+import { type NavigatorHandle, NotificationsService } from './Notifications';
+
+withNodeFetch();
+
+interface Pushed {
+  name: string;
+  params: Record<string, { id?: number; uniqueId?: string; title?: string; name?: string }>;
+}
+
+/** The navigator handle as the root's container ref behaves: not ready until mounted. */
+class FakeNavigator implements NavigatorHandle {
+  readonly pushed: Pushed[] = [];
+  private ready: boolean;
+  private readonly listeners = new Map<string, Set<() => void>>();
+
+  constructor(ready = true) {
+    this.ready = ready;
+  }
+  isReady(): boolean {
+    return this.ready;
+  }
+  addListener(event: 'ready' | 'state', callback: () => void): () => void {
+    const set = this.listeners.get(event) ?? new Set();
+    set.add(callback);
+    this.listeners.set(event, set);
+    return () => set.delete(callback);
+  }
+  dispatch(action: { type: string; payload?: object }): void {
+    expect(this.ready).toBe(true);
+    expect(action.type).toBe('PUSH');
+    this.pushed.push(action.payload as Pushed);
+  }
+  becomeReady(): void {
+    this.ready = true;
+    this.listeners.get('ready')?.forEach((callback) => callback());
+  }
+}
+
+const MOVIE = { id: 42, title: 'Pushed movie', vote_average: 7.5, hd: 1 };
+const SERIE = {
+  id: 7,
+  title: 'Pushed serie',
+  vote_average: 8.0,
+  vote_count: 10.0,
+  popularity: 1.5,
+  hd: 0,
+};
+const LIVETV = { id: 3, title: 'Pushed channel' };
+
+let server: ScriptedServer;
+beforeAll(async () => {
+  server = await ScriptedServer.start();
+});
+afterAll(() => server.stop());
+beforeEach(() => server.clearRequests());
+
+function setUp(os: PlatformName, navigator = new FakeNavigator()) {
+  const push = new FakePush();
+  const service = new NotificationsService({
+    push,
+    os,
+    lookups: () => ({
+      movies: new MoviesProvider(server.apiUrl),
+      series: new SeriesProvider(server.apiUrl),
+      livetv: new LivetvProvider(server.apiUrl),
+    }),
+  });
+  return { push, service, navigator };
+}
+
+async function until(condition: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 3000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/** Lets every pending lookup finish (answers, decoding, the push). */
+async function settle(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 200));
+}
+
+function opened(navigator: FakeNavigator): string[] {
+  return navigator.pushed.map(({ name, params }) => {
+    const record = Object.values(params)[0];
+    return `${name}:${record?.id}:${record?.uniqueId}`;
+  });
+}
+
+describe('Notifications', () => {
+  it('registers: permission on iOS only, topic "all", both tap handlers', async () => {
+    for (const os of ['ios', 'android', 'web'] as const) {
+      const { push, service, navigator } = setUp(os);
+      service.init(navigator);
+      await settle();
+      expect([os, push.calls.sort()]).toEqual([
+        os,
+        [
+          'getInitialMessage',
+          'onMessageOpenedApp',
+          ...(os === 'ios' ? ['requestPermission'] : []),
+          'subscribeToTopic:all',
+        ].sort(),
+      ]);
+    }
+  });
+
+  it('still handles taps when permission and topic registration fail', async () => {
+    server.api('series/show/7', { body: SERIE });
+    const { push, service, navigator } = setUp('ios');
+    push.failRegistration = true;
+    service.init(navigator);
+    push.resume({ instanceof: 'serie', id: 7 });
+    await until(() => navigator.pushed.length === 1, 'the series detail');
+    expect(opened(navigator)).toEqual(['serie.detail:7:7-onResume']);
+  });
+
+  it('an Android resume tap on a series opens its detail over the current screen', async () => {
+    server.api('series/show/7', { body: SERIE });
+    const { push, service, navigator } = setUp('android');
+    service.init(navigator);
+    push.resume({ data: { instanceof: 'serie', id: '7' } });
+
+    await until(() => navigator.pushed.length === 1, 'the series detail');
+    expect(server.paths()).toEqual(['/api/series/show/7']);
+    const [{ name, params } = { name: '', params: {} }] = navigator.pushed;
+    expect(name).toBe('serie.detail');
+    expect(params.serie).toMatchObject({ id: 7, uniqueId: '7-onResume' });
+  });
+
+  it('a launch tap before the navigator is ready opens once it is, exactly once', async () => {
+    server.api('series/show/7', { body: SERIE });
+    const navigator = new FakeNavigator(false);
+    const { push, service } = setUp('android', navigator);
+    push.launch = { data: { instanceof: 'serie', id: 7 } };
+    service.init(navigator);
+
+    await until(() => server.paths().length === 1, 'the lookup');
+    await settle();
+    expect(navigator.pushed).toEqual([]);
+    navigator.becomeReady();
+    await settle();
+    navigator.becomeReady();
+    expect(opened(navigator)).toEqual(['serie.detail:7:7-onLaunch']);
+  });
+
+  type PayloadCase = [label: string, os: PlatformName, message: PushMessage, lookup: string | null];
+  const payloads: PayloadCase[] = [
+    [
+      'Android reads "data"',
+      'android',
+      { data: { instanceof: 'movie', id: '42' } },
+      '/api/movies/show/42',
+    ],
+    ['Android ignores top-level keys', 'android', { instanceof: 'movie', id: '42' }, null],
+    [
+      'iOS reads the top level',
+      'ios',
+      { instanceof: 'movie', id: 42, data: { instanceof: 'livetv', id: '3' } },
+      '/api/movies/show/42',
+    ],
+    [
+      'iOS falls back to "data" when the top level names no kind',
+      'ios',
+      { data: { instanceof: 'livetv', id: '3' } },
+      '/api/livetv/show/3',
+    ],
+    [
+      'the browser reads "data" like Android',
+      'web',
+      { data: { instanceof: 'livetv', id: '3' } },
+      '/api/livetv/show/3',
+    ],
+    [
+      'a number id in decimal',
+      'android',
+      { data: { instanceof: 'movie', id: 42 } },
+      '/api/movies/show/42',
+    ],
+    [
+      'a text id unchanged',
+      'android',
+      { data: { instanceof: 'movie', id: '042' } },
+      '/api/movies/show/042',
+    ],
+    [
+      'an unknown kind does nothing',
+      'android',
+      { data: { instanceof: 'episode', id: '42' } },
+      null,
+    ],
+    ['no kind does nothing', 'android', { data: { id: '42' } }, null],
+    ['no id does nothing', 'android', { data: { instanceof: 'movie' } }, null],
+    ['a message without data does nothing', 'android', {}, null],
+  ];
+
+  it.each(payloads)('%s', async (_label, os, message, lookup) => {
+    server.api('movies/show/42', { body: MOVIE }).api('livetv/show/3', { body: LIVETV });
+    const { push, service, navigator } = setUp(os);
+    service.init(navigator);
+    push.resume(message);
+    await settle();
+    expect(server.paths()).toEqual(lookup ? [lookup] : []);
+  });
+
+  it.each([
+    ['a server error', { status: 500, body: { error: 'boom' } }],
+    ['a broken body', { body: '{"id": 42,' }],
+    ['a record of the wrong shape', { body: { id: 'forty-two' } }],
+    ['a dropped connection', { drop: true }],
+  ])('a failed lookup (%s) opens nothing', async (_label, answer) => {
+    server.api('movies/show/9', answer);
+    const { push, service, navigator } = setUp('android');
+    service.init(navigator);
+    push.resume({ data: { instanceof: 'movie', id: '9' } });
+    await until(() => server.paths().length === 1, 'the lookup');
+    await settle();
+    expect(navigator.pushed).toEqual([]);
+  });
+
+  it('two quick taps open in the order their lookups complete', async () => {
+    server
+      .api('movies/show/42', { body: MOVIE, delayMs: 300 })
+      .api('livetv/show/3', { body: LIVETV });
+    const { push, service, navigator } = setUp('android');
+    service.init(navigator);
+    push.resume({ data: { instanceof: 'movie', id: '42' } });
+    push.resume({ data: { instanceof: 'livetv', id: '3' } });
+
+    await until(() => navigator.pushed.length === 2, 'both details');
+    expect(opened(navigator)).toEqual([
+      'livetv.detail:3:3-onResume',
+      'movie.detail:42:42-onResume',
+    ]);
+  });
+
+  it('cold start: taps completing before the navigator is ready keep their order', async () => {
+    server
+      .api('movies/show/42', { body: MOVIE, delayMs: 150 })
+      .api('livetv/show/3', { body: LIVETV });
+    const navigator = new FakeNavigator(false);
+    const { push, service } = setUp('android', navigator);
+    push.launch = { data: { instanceof: 'movie', id: '42' } };
+    service.init(navigator);
+    push.resume({ data: { instanceof: 'livetv', id: '3' } });
+    await settle();
+    await settle();
+    navigator.becomeReady();
+    await settle();
+    expect(opened(navigator)).toEqual([
+      'livetv.detail:3:3-onResume',
+      'movie.detail:42:42-onLaunch',
+    ]);
+  });
+});
