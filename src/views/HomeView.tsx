@@ -13,10 +13,12 @@ import { IS_WEB } from '@/platform/Env';
 import { useAppTheme } from '@/widgets/AppTheme';
 import { HomeAppBar, TOOLBAR_HEIGHT } from '@/widgets/HomeAppBar';
 import { HomeBottomBar } from '@/widgets/HomeBottomBar';
+import { HomeTabContext } from '@/widgets/HomeTabContext';
 import { useScreen } from '@/widgets/useScreen';
 import { useSettings } from '@/widgets/SettingsContext';
 import { UserScrollContext, type UserScrollEvent } from '@/widgets/UserScroll';
 
+import { BrowserView } from './BrowserView';
 import { IndexView } from './IndexView';
 import { KidsView } from './KidsView';
 import { LivetvView } from './LivetvView';
@@ -24,7 +26,6 @@ import { MoviesView } from './MoviesView';
 import { SeriesView } from './SeriesView';
 import { appBarMove, HOME_TABS, homeItems, type HomeTab } from './homeRules';
 import type { RootStackParamList } from './routes';
-import { TabPlaceholder } from './TabPlaceholder';
 import { useBackToExit } from './useBackToExit';
 
 /** The app bar's slide, before the time dilation. */
@@ -42,16 +43,10 @@ const SEARCH_ROUTE = 'search.view';
 
 const background = require('../../assets/img/background.png') as number;
 
-function placeholder(name: string): ComponentType {
-  const Tab = () => <TabPlaceholder name={name} />;
-  Tab.displayName = `${name}Placeholder`;
-  return Tab;
-}
-
 /** The screen behind each tab, created once for the whole run. */
 const TAB_SCREENS: Record<HomeTab, ComponentType> = {
   index: IndexView,
-  browser: placeholder(Lang.browser),
+  browser: BrowserView,
   movies: MoviesView,
   series: SeriesView,
   kids: KidsView,
@@ -62,11 +57,13 @@ interface TabPageProps {
   tab: HomeTab;
   active: boolean;
   slide: Animated.Value;
+  showSnack: (text: string) => void;
 }
 
 /** One tab, kept mounted once shown; hidden tabs keep their state and scroll position. */
-const TabPage = memo(function TabPage({ tab, active, slide }: TabPageProps) {
+const TabPage = memo(function TabPage({ tab, active, slide, showSnack }: TabPageProps) {
   const Screen = TAB_SCREENS[tab];
+  const homeTab = useMemo(() => ({ active, showSnack }), [active, showSnack]);
   return (
     <Animated.View
       testID={`home-tab-${tab}`}
@@ -77,7 +74,9 @@ const TabPage = memo(function TabPage({ tab, active, slide }: TabPageProps) {
       accessibilityElementsHidden={!active}
       importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
     >
-      <Screen />
+      <HomeTabContext.Provider value={homeTab}>
+        <Screen />
+      </HomeTabContext.Provider>
     </Animated.View>
   );
 });
@@ -190,7 +189,13 @@ export function HomeView() {
         <View style={styles.content}>
           <ImageBackground source={background} resizeMode="cover" style={StyleSheet.absoluteFill} />
           {HOME_TABS.filter((tab) => shown.has(tab)).map((tab) => (
-            <TabPage key={tab} tab={tab} active={tab === currentTab} slide={pageSlide} />
+            <TabPage
+              key={tab}
+              tab={tab}
+              active={tab === currentTab}
+              slide={pageSlide}
+              showSnack={showSnack}
+            />
           ))}
           <HomeAppBar
             statusbarHeight={metrics.statusbarHeight}

@@ -17,9 +17,11 @@ import { withErrorBoundary } from '@/widgets/ErrorBoundary';
 import { SettingsContext } from '@/widgets/SettingsContext';
 
 import { DetailPlaceholder } from './DetailPlaceholder';
+import { MovieDetail } from './MovieDetail';
 import { HomeView } from './HomeView';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routes';
+import { Search } from './Search';
 import { VideoView } from './VideoView';
 
 /** Every animation of the app runs at half speed. */
@@ -31,10 +33,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Each screen gets its own error boundary, so a failing screen shows its error mark alone.
 const HomeScreen = withErrorBoundary(HomeView);
-const MovieDetailScreen = withErrorBoundary(DetailPlaceholder);
+const MovieDetailScreen = withErrorBoundary(MovieDetail);
 const SerieDetailScreen = withErrorBoundary(DetailPlaceholder);
 const LivetvDetailScreen = withErrorBoundary(DetailPlaceholder);
 const VideoScreen = withErrorBoundary(VideoView);
+const SearchScreen = withErrorBoundary(Search);
 
 /** The running app: theme, settings for every screen, routes, and the outside services. */
 export function Vantora({ settings }: { settings: Settings }) {
@@ -99,6 +102,7 @@ export function Vantora({ settings }: { settings: Settings }) {
               component={VideoScreen}
               options={{ animation: 'fade' }}
             />
+            <Stack.Screen name="search.view" component={SearchScreen} />
           </Stack.Navigator>
         </NavigationContainer>
         <AdOverlayHost />

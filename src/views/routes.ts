@@ -22,6 +22,7 @@ export type RootStackParamList = {
   'serie.detail': { serie: Serie };
   'livetv.detail': { livetv: Livetv };
   'video.view': { link: string; showProgress: boolean };
+  'search.view': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
