@@ -102,7 +102,7 @@ const CarouselPage = memo(function CarouselPage({
       accessibilityLabel={movie.title}
       testID="carousel-page"
     >
-      <Animated.View style={StyleSheet.absoluteFill} sharedTransitionTag={tag}>
+      <Animated.View style={StyleSheet.absoluteFill} sharedTransitionTag={tag} nativeID={tag}>
         {failed ? (
           <Pressable
             style={styles.centre}
@@ -182,10 +182,18 @@ export function CarouselMovies({ movies }: { movies: Promise<readonly Movie[]> }
   );
 
   if (pending.kind === 'failed') {
-    return <View style={{ height }}>{Guards.hasErrorWithoutRefresh()}</View>;
+    return (
+      <View style={{ height }} testID="carousel-failed">
+        {Guards.hasErrorWithoutRefresh()}
+      </View>
+    );
   }
   if (pending.kind === 'waiting') {
-    return <View style={{ height }}>{Guards.noData()}</View>;
+    return (
+      <View style={{ height }} testID="carousel-waiting">
+        {Guards.noData()}
+      </View>
+    );
   }
   if (pending.value.length === 0) {
     return <View style={styles.empty} testID="carousel-empty" />;
