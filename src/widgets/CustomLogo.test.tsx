@@ -6,7 +6,7 @@ import { SettingsProvider } from '@/providers/SettingsProvider';
 
 import { FakeImageCache } from '../../test-utils/FakeImageCache';
 import { FakePreferences } from '../../test-utils/FakePreferences';
-import { useNodeFetch } from '../../test-utils/nodeFetch';
+import { withNodeFetch } from '../../test-utils/nodeFetch';
 import { ScriptedServer } from '../../test-utils/ScriptedServer';
 
 import { CustomLogo, LOGO_ATTEMPT_TIMEOUT_MS } from './CustomLogo';
@@ -16,8 +16,7 @@ jest.mock('@/platform/Preferences', () => {
   return { Preferences: new FakePreferences() };
 });
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper, not a React hook
-useNodeFetch();
+withNodeFetch();
 
 let server: ScriptedServer;
 

@@ -1,0 +1,144 @@
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Divider } from 'react-native-paper';
+
+import { Lang } from '@/helpers/Lang';
+import { LoadError } from '@/helpers/LoadError';
+import type { Movie } from '@/models/Movie';
+import type { MovieVideo } from '@/models/MovieVideo';
+import { MoviesProvider } from '@/providers/MoviesProvider';
+import { CustomPoster } from '@/widgets/CustomPoster';
+import { DetailPage } from '@/widgets/DetailPage';
+import { NativeAdSlots } from '@/widgets/NativeAdSlots';
+import { ResponsiveBanner } from '@/widgets/ResponsiveBanner';
+import { ScrollableItems } from '@/widgets/ScrollableItems';
+import { SourcesDialog } from '@/widgets/SourcesDialog';
+import { StarRating } from '@/widgets/StarRating';
+import { useScreen } from '@/widgets/useScreen';
+
+import { genresText } from './genresText';
+import type { RootScreenProps } from './routes';
+import { useDetailScreen } from './useDetailScreen';
+
+/** Blank above the "Watch Now" button. */
+const POSTER_COLUMN_TOP = 30;
+/** Size of the release date and the overview text. */
+export const FACT_TEXT_SIZE = 18;
+/** Space around the overview text. */
+const OVERVIEW_PADDING = 10;
+
+/** A request that cannot be made (a record without id) fails like a failed answer. */
+export function failedRequest<T>(): Promise<T> {
+  const failed = Promise.reject<T>(new LoadError(new Error('the record has no id')));
+  failed.catch(() => {});
+  return failed;
+}
+
+/** The detail screen of one movie: facts, rating, sources, preview, overview and related movies. */
+export function MovieDetail({ route, navigation }: RootScreenProps<'movie.detail'>) {
+  const { movie } = route.params;
+  const [provider] = useState(() => new MoviesProvider());
+  const { width, height } = useScreen();
+  const { offlineNotice, showInterstitialAd } = useDetailScreen();
+  const [sources, setSources] = useState<Promise<MovieVideo[]> | null>(null);
+
+  // Asked again at every rebuild of the page, a rotation included.
+  const relateds = useMemo(
+    () => (movie.id === undefined ? failedRequest<Movie[]>() : provider.relateds(movie.id)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the window size stands for a rebuild
+    [provider, movie, width, height],
+  );
+
+  const _serversDialog = useCallback(() => {
+    setSources(movie.id === undefined ? failedRequest() : provider.videos(String(movie.id)));
+  }, [movie, provider]);
+
+  const onChoose = useCallback(
+    (source: MovieVideo) => {
+      showInterstitialAd();
+      if (movie.id !== undefined) provider.view(String(movie.id));
+      setSources(null);
+      navigation.push('video.view', { link: source.link ?? '', showProgress: true });
+    },
+    [movie, provider, navigation, showInterstitialAd],
+  );
+
+  const onPreview = useCallback(() => {
+    showInterstitialAd();
+    navigation.push('video.view', { link: movie.previewPath ?? '', showProgress: true });
+  }, [movie, navigation, showInterstitialAd]);
+
+  return (
+    <DetailPage
+      title={movie.title}
+      imageUrl={movie.getBackdrop()}
+      onPlay={_serversDialog}
+      offlineNotice={offlineNotice}
+      testID="movie-detail"
+    >
+      <ResponsiveBanner />
+      <View style={styles.posterRow}>
+        <CustomPoster tag={movie.uniqueId} imageUrl={movie.getPoster()} />
+        <View style={styles.facts}>
+          <View style={{ height: POSTER_COLUMN_TOP }} />
+          <Button
+            mode="contained"
+            icon="play-circle"
+            onPress={_serversDialog}
+            style={styles.button}
+            testID="watch-now"
+          >
+            {Lang.watchnow}
+          </Button>
+          <Text style={styles.genres} testID="detail-genres">
+            {genresText(movie.genres)}
+          </Text>
+          <Text style={styles.fact} testID="detail-date">
+            {movie.releaseDate ?? ''}
+          </Text>
+          <StarRating voteAverage={movie.voteAverage} />
+          {movie.previewPath ? (
+            <Button
+              mode="contained"
+              icon="play"
+              onPress={onPreview}
+              style={styles.button}
+              testID="watch-preview"
+            >
+              {Lang.preview}
+            </Button>
+          ) : null}
+        </View>
+      </View>
+      <NativeAdSlots>
+        <Text style={styles.overview} testID="detail-overview">
+          {movie.overview ?? ''}
+        </Text>
+      </NativeAdSlots>
+      <Divider />
+      <ScrollableItems title={Lang.relateds} items={relateds} testID="movie-relateds" />
+      <SourcesDialog
+        title={movie.title}
+        sources={sources}
+        onChoose={onChoose}
+        onDismiss={() => setSources(null)}
+      />
+    </DetailPage>
+  );
+}
+
+export const detailStyles = StyleSheet.create({
+  posterRow: { flexDirection: 'row', paddingTop: 10 },
+  facts: { flex: 1, alignItems: 'flex-start', paddingRight: 10 },
+  button: { marginVertical: 6 },
+  genres: { color: '#FFFFFF', fontSize: 14, marginVertical: 4 },
+  fact: { color: '#FFFFFF', fontSize: FACT_TEXT_SIZE, marginVertical: 2 },
+  overview: {
+    color: '#FFFFFF',
+    fontSize: FACT_TEXT_SIZE,
+    textAlign: 'justify',
+    padding: OVERVIEW_PADDING,
+  },
+});
+
+const styles = detailStyles;

@@ -1,0 +1,291 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  Extrapolation,
+  interpolate,
+  type SharedValue,
+  useAnimatedStyle,
+} from 'react-native-reanimated';
+
+import { Argb } from '@/helpers/Argb';
+import { Motion } from '@/helpers/Motion';
+import { Screen, type ScreenMetrics } from '@/helpers/Screen';
+import { Shares } from '@/helpers/Shares';
+import { ShareSheet } from '@/platform/ShareSheet';
+
+import { useSettings } from './SettingsContext';
+import { useScreen } from './useScreen';
+
+/** Share of the screen height the expanded header takes, upright and on its side. */
+const PORTRAIT_SHARE = 0.5;
+const LANDSCAPE_SHARE = 0.7;
+/** Height of the pinned toolbar below the status bar (the Material toolbar). */
+export const TOOLBAR_HEIGHT = 56;
+/** The backdrop moves at this fraction of the page's speed. */
+const PARALLAX_FACTOR = 0.5;
+/** Fade-in of the arrived backdrop, before the time dilation. */
+const FADE_IN_MS = 300;
+/** The title is drawn at 16, in a box half as wide as the screen. */
+const TITLE_SIZE = 16;
+const TITLE_WIDTH_SHARE = 0.5;
+/** Space before the title (title spacing) and, once collapsed, after the back button. */
+const TITLE_SPACING = 16;
+const COLLAPSED_TITLE_START = 72;
+/** The expanded title is this much larger than the pinned one, as the toolkit's collapsing header draws it. */
+const EXPANDED_TITLE_SCALE = 1.5;
+const ICON_SIZE = 24;
+/** The gradient: background at 0.54 at 10 %, clear at 60 %, opaque at the bottom. */
+const GRADIENT_TOP_OPACITY = 0.54;
+const GRADIENT_LOCATIONS = [0.1, 0.6, 1] as const;
+/** The route of the search screen, opened only where the app registers it. */
+const SEARCH_ROUTE = 'search.view';
+
+const LOADING_IMAGE = require('../../assets/img/loading.gif') as number;
+
+/** Expanded height: half the screen high upright, 70 % on its side. */
+export function sliverExpandedHeight(metrics: ScreenMetrics): number {
+  return Screen.heigth(metrics) * (Screen.isPortrait(metrics) ? PORTRAIT_SHARE : LANDSCAPE_SHARE);
+}
+
+/** Height the header keeps when the page is scrolled: the toolbar under the status bar. */
+export function sliverPinnedHeight(metrics: ScreenMetrics): number {
+  return TOOLBAR_HEIGHT + Screen.statusbarHeight(metrics);
+}
+
+export interface CustomSliverAppBarProps {
+  readonly title?: string | null;
+  readonly imageUrl: string;
+  /** The page's vertical scroll offset. */
+  readonly scrollY: SharedValue<number>;
+}
+
+interface NavigationLike {
+  goBack(): void;
+  canGoBack(): boolean;
+  navigate(name: string): void;
+  getState(): { routeNames?: readonly string[] } | undefined;
+}
+
+/**
+ * The collapsing header of the detail screens. It lies over the top of the page's scroll view
+ * (which starts with a blank of the expanded height) and shrinks, as the page scrolls, into a
+ * toolbar that stays pinned at the top. All its motion follows the scroll offset on the UI
+ * thread, so it collapses smoothly in the browser too.
+ */
+export function CustomSliverAppBar({ title, imageUrl, scrollY }: CustomSliverAppBarProps) {
+  const settings = useSettings();
+  const metrics = useScreen();
+  const navigation = useNavigation() as unknown as NavigationLike;
+  const expanded = sliverExpandedHeight(metrics);
+  const pinned = sliverPinnedHeight(metrics);
+  const range = Math.max(1, expanded - pinned);
+  const portrait = Screen.isPortrait(metrics);
+  const background = Argb.toCss(settings.appBackgroundColor);
+
+  const boxStyle = useAnimatedStyle(() => ({
+    transform: [
+      { translateY: -interpolate(scrollY.value, [0, range], [0, range], Extrapolation.CLAMP) },
+    ],
+  }));
+  const toolbarStyle = useAnimatedStyle(() => ({
+    transform: [
+      { translateY: interpolate(scrollY.value, [0, range], [0, range], Extrapolation.CLAMP) },
+    ],
+  }));
+  const backdropStyle = useAnimatedStyle(() => ({
+    transform: [
+      {
+        translateY: interpolate(
+          scrollY.value,
+          [0, range],
+          [0, range * PARALLAX_FACTOR],
+          Extrapolation.CLAMP,
+        ),
+      },
+    ],
+    // The backdrop gives way to the toolbar colour over the last stretch of the collapse.
+    opacity: interpolate(scrollY.value, [range - pinned, range], [1, 0], Extrapolation.CLAMP),
+  }));
+  const titleStyle = useAnimatedStyle(() => {
+    const t = interpolate(scrollY.value, [0, range], [0, 1], Extrapolation.CLAMP);
+    return {
+      transform: [
+        { translateX: TITLE_SPACING + (COLLAPSED_TITLE_START - TITLE_SPACING) * t },
+        { scale: EXPANDED_TITLE_SCALE + (1 - EXPANDED_TITLE_SCALE) * t },
+      ],
+    };
+  });
+
+  const titleWidth = Screen.width(metrics) * TITLE_WIDTH_SHARE;
+  const onShare = () => {
+    void ShareSheet.shareText(Shares.all(settings, { title }));
+  };
+  const onSearch = () => {
+    if (navigation.getState()?.routeNames?.includes(SEARCH_ROUTE))
+      navigation.navigate(SEARCH_ROUTE);
+  };
+
+  return (
+    <Animated.View
+      style={[styles.box, { height: expanded, backgroundColor: background }, boxStyle]}
+      pointerEvents="box-none"
+      testID="sliver-app-bar"
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, backdropStyle]} pointerEvents="box-none">
+        <Backdrop
+          imageUrl={imageUrl}
+          width={Screen.width(metrics)}
+          height={expanded}
+          portrait={portrait}
+        />
+        <LinearGradient
+          pointerEvents="none"
+          style={StyleSheet.absoluteFill}
+          colors={[
+            Argb.toCss(Argb.withOpacity(settings.appBackgroundColor, GRADIENT_TOP_OPACITY)),
+            Argb.toCss(Argb.withOpacity(settings.appBackgroundColor, 0)),
+            background,
+          ]}
+          locations={GRADIENT_LOCATIONS}
+        />
+      </Animated.View>
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.title, { width: titleWidth, height: TOOLBAR_HEIGHT }, titleStyle]}
+      >
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.titleText} testID="sliver-title">
+          {title ?? ''}
+        </Text>
+      </Animated.View>
+      <Animated.View
+        style={[styles.toolbar, { paddingTop: Screen.statusbarHeight(metrics) }, toolbarStyle]}
+        pointerEvents="box-none"
+      >
+        {navigation.canGoBack() ? (
+          <IconButton icon="arrow-back" label="Back" onPress={() => navigation.goBack()} />
+        ) : (
+          <View />
+        )}
+        <View style={styles.actions}>
+          <IconButton icon="share" label="Share" onPress={onShare} />
+          <IconButton icon="search" label="Search" onPress={onSearch} />
+        </View>
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+function IconButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'arrow-back' | 'share' | 'search';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.iconButton}
+      hitSlop={4}
+    >
+      <MaterialIcons name={icon} size={ICON_SIZE} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+type BackdropState = 'loading' | 'loaded' | 'failed';
+
+/** The backdrop picture with its loading animation and its tap-to-reload failure. */
+function Backdrop({
+  imageUrl,
+  width,
+  height,
+  portrait,
+}: {
+  imageUrl: string;
+  width: number;
+  height: number;
+  portrait: boolean;
+}) {
+  const [state, setState] = useState<BackdropState>('loading');
+  const [attempt, setAttempt] = useState(0);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {state === 'loading' ? (
+        <Image
+          source={LOADING_IMAGE}
+          style={[styles.loading, { width, height }]}
+          contentFit="cover"
+          testID="sliver-loading"
+          accessible={false}
+        />
+      ) : null}
+      {state === 'failed' ? (
+        <Pressable
+          style={[styles.centre, { width, height }]}
+          onPress={() => {
+            setState('loading');
+            setAttempt((n) => n + 1);
+          }}
+          accessibilityRole="button"
+          accessibilityLabel="Retry"
+          testID="sliver-retry"
+        >
+          <MaterialIcons name="refresh" size={ICON_SIZE} color="#FFFFFF" />
+        </Pressable>
+      ) : (
+        <Image
+          key={attempt}
+          source={{ uri: imageUrl }}
+          style={StyleSheet.absoluteFill}
+          contentFit={portrait ? 'cover' : 'fill'}
+          cachePolicy="disk"
+          transition={{ duration: Motion.scale(FADE_IN_MS), timing: 'ease-in-out' }}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          testID="sliver-backdrop"
+          accessible={false}
+          pointerEvents="none"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', zIndex: 1 },
+  loading: { position: 'absolute', top: 0, left: 0 },
+  centre: { position: 'absolute', top: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  toolbar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  actions: { flexDirection: 'row' },
+  iconButton: {
+    width: TOOLBAR_HEIGHT,
+    height: TOOLBAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    transformOrigin: 'left center',
+  },
+  titleText: { fontSize: TITLE_SIZE, color: '#FFFFFF', fontWeight: '500' },
+});

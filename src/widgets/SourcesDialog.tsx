@@ -1,0 +1,141 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { Guards } from '@/helpers/Guards';
+import { Lang } from '@/helpers/Lang';
+import { Screen } from '@/helpers/Screen';
+
+import { useAppTheme } from './AppTheme';
+import { usePending } from './usePending';
+import { useScreen } from './useScreen';
+
+/** The content box is half the screen wide; while waiting it is a quarter of the screen high. */
+const BOX_WIDTH_SHARE = 0.5;
+const WAITING_HEIGHT_SHARE = 0.25;
+/** The list never grows beyond this share of the screen height; it scrolls instead. */
+const LIST_MAX_HEIGHT_SHARE = 0.6;
+const ICON_SIZE = 24;
+
+/** A playable source as the dialog lists it (movie and episode sources alike). */
+export interface Source {
+  readonly server?: string;
+  readonly lang?: string;
+  readonly link?: string;
+}
+
+export interface SourcesDialogProps<S extends Source> {
+  /** The title's name; empty when absent. */
+  readonly title?: string | null;
+  /** The request of the open dialog; null while the dialog is closed. */
+  readonly sources: Promise<readonly S[]> | null;
+  readonly onChoose: (source: S) => void;
+  readonly onDismiss: () => void;
+}
+
+/** The modal list of a title's sources, closed by a tap outside it or by the back action. */
+export function SourcesDialog<S extends Source>({
+  title,
+  sources,
+  onChoose,
+  onDismiss,
+}: SourcesDialogProps<S>) {
+  const theme = useAppTheme();
+  const background = theme.app?.dialogBackground ?? theme.colors.surface;
+  return (
+    <Portal>
+      <Dialog
+        visible={sources !== null}
+        onDismiss={onDismiss}
+        dismissable
+        style={{ backgroundColor: background }}
+        testID="sources-dialog"
+      >
+        <Dialog.Title numberOfLines={1} ellipsizeMode="tail" style={{ color: theme.colors.text }}>
+          {title ?? ''}
+        </Dialog.Title>
+        <Dialog.Content>
+          {sources ? <SourcesList sources={sources} onChoose={onChoose} /> : null}
+        </Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+}
+
+function SourcesList<S extends Source>({
+  sources,
+  onChoose,
+}: {
+  sources: Promise<readonly S[]>;
+  onChoose: (source: S) => void;
+}) {
+  const theme = useAppTheme();
+  const metrics = useScreen();
+  const pending = usePending(sources);
+  const width = Screen.width(metrics) * BOX_WIDTH_SHARE;
+  const textColor = theme.colors.text;
+
+  if (pending.kind === 'waiting') {
+    return (
+      <View style={{ width, height: Screen.heigth(metrics) * WAITING_HEIGHT_SHARE }}>
+        {Guards.noData()}
+      </View>
+    );
+  }
+  if (pending.kind === 'failed') return Guards.hasErrorWithoutRefresh();
+  if (pending.value.length === 0) {
+    return (
+      <View style={{ width }}>
+        <Text style={{ color: textColor }}>{Lang.noServers}</Text>
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      style={{ width, maxHeight: Screen.heigth(metrics) * LIST_MAX_HEIGHT_SHARE }}
+      testID="sources-list"
+    >
+      {pending.value.map((source, index) => (
+        <Pressable
+          key={index}
+          onPress={() => onChoose(source)}
+          style={styles.row}
+          accessibilityRole="button"
+          accessibilityLabel={[source.server, source.lang].filter(Boolean).join(', ')}
+          testID="source-row"
+        >
+          <View style={styles.texts}>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.server, { color: textColor }]}
+            >
+              {source.server ?? ''}
+            </Text>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.lang, { color: textColor }]}
+            >
+              {source.lang ?? ''}
+            </Text>
+          </View>
+          <MaterialIcons name="play-circle-outline" size={ICON_SIZE} color={textColor} />
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(128, 128, 128, 0.6)',
+  },
+  texts: { flex: 1, marginRight: 8 },
+  server: { fontSize: 16 },
+  lang: { fontSize: 14, opacity: 0.7 },
+});
