@@ -17,8 +17,8 @@ export const OVERPULL_RESISTANCE = 0.4;
 export const MAX_HEADER_OFFSET = HEADER_HEIGHT * 1.5;
 /** Scroll positions within this distance of an edge count as being at that edge. */
 export const EDGE_SLOP = 1;
-/** The header's offset while the refresh runs: the disc sits inside the header area. */
-export const HEADER_REST_OFFSET = REFRESH_TRIGGER;
+/** The header's offset while the refresh runs: the disc sits at the foot of the header area. */
+export const HEADER_REST_OFFSET = HEADER_HEIGHT;
 
 export type PullState = {
   /** How far the finger has pulled past the top, in logical pixels. */

@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import type { RunningServer } from '../../server/startServer';
+import { launchBrowser, openPhone, screenshot, type AppPage } from '../lib/browser';
+import { startAppServer } from '../lib/server';
+import { closeInterstitial, dragToEnd, dragToTop, pullDown } from '../lib/touch';
+
+/** Three pages of movies: the grid can load twice and then has no more. */
+const MOVIES = 45;
+const PAGE_SIZE = 15;
+const GRID = '[data-testid="grid-movies"]';
+/** Longest wait for the app to show something after a request. */
+const UI_TIMEOUT = 15_000;
+
+let server: RunningServer;
+let browser: Browser;
+let app: AppPage;
+
+before(async () => {
+  server = await startAppServer({ movies: MOVIES, pageSize: PAGE_SIZE });
+  browser = await launchBrowser();
+  app = await openPhone(browser);
+});
+
+after(async () => {
+  await app?.close();
+  await browser?.close();
+  await server?.close();
+});
+
+const pageRequests = (page: number) =>
+  server.requests().filter((path) => path === `movies?page=${page}`).length;
+
+async function waitFor(what: string, check: () => boolean | Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + UI_TIMEOUT;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const loadingShown = () => app.page.getByText('Loading...', { exact: true }).isVisible();
+
+test('the movies grid loads page by page by touch, ends, and refreshes to the first page', async () => {
+  const { page } = app;
+  await page.goto(server.url);
+  await page.getByTestId('home-item-movies').tap({ timeout: UI_TIMEOUT });
+  await page.locator(GRID).waitFor({ state: 'visible', timeout: UI_TIMEOUT });
+  assert.equal(pageRequests(1), 1);
+  const firstHeight = await page.locator(GRID).evaluate((node) => node.scrollHeight);
+
+  for (const next of [2, 3]) {
+    await dragToEnd(page, GRID);
+    await waitFor(`page ${next}`, () => pageRequests(next) === 1);
+    await waitFor('the load to end', async () => !(await loadingShown()));
+  }
+  await screenshot(page, 'catalogue-last-page');
+  const fullHeight = await page.locator(GRID).evaluate((node) => node.scrollHeight);
+  assert.ok(fullHeight > firstHeight * 2, `the grid grew from ${firstHeight} to ${fullHeight}`);
+
+  // Past the last page: the footer tells so and nothing more is asked for.
+  await dragToEnd(page, GRID);
+  await waitFor('"No more data"', () =>
+    page
+      .getByText('No more data', { exact: true })
+      .count()
+      .then((n) => n > 0),
+  );
+  await dragToEnd(page, GRID);
+  assert.equal(pageRequests(4), 0);
+
+  await dragToTop(page, GRID);
+  // A slow first page keeps the header's spinner up long enough to be seen.
+  server.setFaults({
+    rules: [{ path: '^movies\\?page=1$', latencyMs: 3000, times: 1 }],
+    latencyMs: 0,
+    mediaLatencyMs: 0,
+  });
+  await pullDown(page, GRID);
+  await page.getByTestId('refresh-indicator').waitFor({ state: 'visible', timeout: UI_TIMEOUT });
+  await closeInterstitial(page);
+  await screenshot(page, 'catalogue-refreshing');
+  await waitFor('the first page again', () => pageRequests(1) === 2);
+  await page.getByTestId('refresh-indicator').waitFor({ state: 'detached', timeout: UI_TIMEOUT });
+  await waitFor('the shorter grid', async () => {
+    const height = await page.locator(GRID).evaluate((node) => node.scrollHeight);
+    return height === firstHeight;
+  });
+  await screenshot(page, 'catalogue-refreshed');
+
+  // The refresh made load-more possible again.
+  await dragToEnd(page, GRID);
+  await waitFor('page 2 again', () => pageRequests(2) === 2);
+
+  assert.deepEqual(app.errors, []);
+});
