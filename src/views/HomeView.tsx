@@ -1,6 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { Animated, Easing, ImageBackground, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +20,7 @@ import { Motion } from '@/helpers/Motion';
 import { Network } from '@/helpers/Network';
 import { IS_WEB } from '@/platform/Env';
 import { useAppTheme } from '@/widgets/AppTheme';
+import { ErrorBoundary } from '@/widgets/ErrorBoundary';
 import { HomeAppBar, TOOLBAR_HEIGHT } from '@/widgets/HomeAppBar';
 import { HomeBottomBar } from '@/widgets/HomeBottomBar';
 import { HomeTabContext } from '@/widgets/HomeTabContext';
@@ -75,7 +85,10 @@ const TabPage = memo(function TabPage({ tab, active, slide, showSnack }: TabPage
       importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
     >
       <HomeTabContext.Provider value={homeTab}>
-        <Screen />
+        {/* A tab that fails to render shows its error mark; the shell and the other tabs go on. */}
+        <ErrorBoundary>
+          <Screen />
+        </ErrorBoundary>
       </HomeTabContext.Provider>
     </Animated.View>
   );
@@ -152,26 +165,36 @@ export function HomeView() {
     [settings.appBarAnimation, slideBar],
   );
 
-  // The tab view's animated page change.
+  // The tab view's animated page change. It starts once the new page is committed, so that the
+  // pages changing their styles cannot stop it halfway; an interrupted slide still ends in place.
   const [pageSlide] = useState(() => new Animated.Value(0));
+  const slideFrom = useRef(0);
+  useLayoutEffect(() => {
+    const from = slideFrom.current;
+    if (from === 0) return;
+    slideFrom.current = 0;
+    pageSlide.setValue(from);
+    Animated.timing(pageSlide, {
+      toValue: 0,
+      duration: Motion.scale(TAB_CHANGE_MS),
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: !IS_WEB,
+    }).start(({ finished }) => {
+      if (!finished) pageSlide.setValue(0);
+    });
+  }, [current, pageSlide]);
   const onSelect = useCallback(
     (index: number) => {
       const item = items[index];
       if (!item) return;
       if (index !== current) {
         setShown((before) => (before.has(item.tab) ? before : new Set(before).add(item.tab)));
-        pageSlide.setValue((index > current ? 1 : -1) * TAB_CHANGE_SLIDE * metrics.width);
-        Animated.timing(pageSlide, {
-          toValue: 0,
-          duration: Motion.scale(TAB_CHANGE_MS),
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: !IS_WEB,
-        }).start();
+        slideFrom.current = (index > current ? 1 : -1) * TAB_CHANGE_SLIDE * metrics.width;
         setCurrent(index);
       }
       slideBar(false);
     },
-    [items, current, pageSlide, metrics.width, slideBar],
+    [items, current, metrics.width, slideBar],
   );
 
   const onRefusedBack = useCallback(() => showSnack(Lang.exit), [showSnack]);
