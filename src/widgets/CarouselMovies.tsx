@@ -15,6 +15,7 @@ import { Screen } from '@/helpers/Screen';
 import type { Movie } from '@/models/Movie';
 import { IS_WEB } from '@/platform/Env';
 
+import { useHomeTab } from './HomeTabContext';
 import { useOpenDetail } from './useOpenDetail';
 import { usePending } from './usePending';
 import { useScreen } from './useScreen';
@@ -144,9 +145,11 @@ const CarouselPage = memo(function CarouselPage({
         />
       )}
       {!portrait && (
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {movie.title}
-        </Text>
+        <View style={styles.titleBox} pointerEvents="none">
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {movie.title}
+          </Text>
+        </View>
       )}
     </Pressable>
   );
@@ -163,8 +166,9 @@ export function CarouselMovies({ movies }: { movies: Promise<readonly Movie[]> }
   const screen = useScreen();
   const pending = usePending(movies);
   const openDetail = useOpenDetail();
-  // No page turns while a detail screen covers the home screen or after it has gone.
+  // No page turns while another tab or a detail screen is shown, or after the screen has gone.
   const focused = useIsFocused();
+  const { active } = useHomeTab();
   const width = Screen.width(screen);
   const height = carouselHeight(Screen.heigth(screen));
   const portrait = Screen.isPortrait(screen);
@@ -204,7 +208,7 @@ export function CarouselMovies({ movies }: { movies: Promise<readonly Movie[]> }
         data={pending.value as Movie[]}
         renderItem={renderItem}
         style={{ width, height: height - CAROUSEL_BOTTOM_GAP }}
-        autoplay={focused}
+        autoplay={focused && active}
         autoplayInterval={CAROUSEL_INTERVAL_MS}
         loop={pending.value.length > 1}
         animation={animation}
@@ -219,11 +223,16 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { height: EMPTY_CAROUSEL_HEIGHT },
   hd: { position: 'absolute', left: HD_LEFT, top: HD_TOP },
-  title: {
+  titleBox: {
     position: 'absolute',
     left: TITLE_INSET,
     right: TITLE_INSET,
     bottom: TITLE_INSET,
+    flexDirection: 'row',
+  },
+  // The tint sits behind the letters only; a long title ends in an ellipsis.
+  title: {
+    flexShrink: 1,
     color: '#FFFFFF',
     fontWeight: '700',
     fontSize: TITLE_SIZE,
