@@ -1,0 +1,281 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import type { FaultRule } from '../../server/Faults';
+import type { RunningServer } from '../../server/startServer';
+import { LANDSCAPE, PHONE, TABLET } from '../lib/devices';
+import { launchBrowser, openPhone, screenshot, type AppPage } from '../lib/browser';
+import { startAppServer } from '../lib/server';
+
+/** Longest wait for the app to show something after a request. */
+const UI_TIMEOUT = 15_000;
+/** Pause between typed letters: a quick typist, each letter its own change of the query. */
+const TYPING_DELAY_MS = 60;
+/** How often the suggestion list is sampled while late answers come in. */
+const SAMPLE_MS = 50;
+
+const FIELD = '[data-testid="search-field"]';
+const SUGGESTIONS = '[data-testid="search-suggestion-list"]';
+const RESULTS = '[data-testid="search-results-grid"]';
+
+let server: RunningServer;
+let browser: Browser;
+let app: AppPage;
+
+before(async () => {
+  server = await startAppServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+beforeEach(async () => {
+  server.setFaults(faults([]));
+  await app?.close();
+  app = await openPhone(browser);
+});
+
+const faults = (rules: FaultRule[]) => ({ rules, latencyMs: 0, mediaLatencyMs: 0 });
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function waitFor(what: string, check: () => boolean | Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + UI_TIMEOUT;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await sleep(SAMPLE_MS);
+  }
+}
+
+/** The captions the server's search answer holds for `query`, sorted, read straight from it. */
+async function serverCaptions(query: string): Promise<string[]> {
+  const response = await fetch(`${server.url}/api/search/${encodeURIComponent(query)}`);
+  assert.equal(response.status, 200);
+  const body = (await response.json()) as Record<string, { title?: string; name?: string }[]>;
+  return ['movies', 'series', 'livetvs']
+    .flatMap((key) => body[key] ?? [])
+    .map((entry) => entry.title ?? entry.name ?? '')
+    .sort();
+}
+
+/** Where the app's own requests start in the server's log: after the test's look-ups. */
+let mark = 0;
+const markRequests = () => {
+  mark = server.requests().length;
+};
+
+/** How often the app asked for exactly this search target since the mark. */
+const searches = (target: string) =>
+  server
+    .requests()
+    .slice(mark)
+    .filter((path) => path === target).length;
+
+/** Captions of the suggestion rows (each row is labelled with its caption), sorted. */
+async function suggestionCaptions(page: Page): Promise<string[]> {
+  const labels = await page
+    .locator(`${SUGGESTIONS} [data-testid^="suggestion-"]`)
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+  return labels.sort();
+}
+
+/** Captions of the result tiles, sorted. */
+async function resultCaptions(page: Page): Promise<string[]> {
+  const labels = await page
+    .locator(`${RESULTS} [data-testid="poster-tap"]`)
+    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label') ?? ''));
+  return labels.sort();
+}
+
+const fieldFocused = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'search-field');
+
+/** Waits until every picture on the page has loaded (or failed), so screenshots show them. */
+async function picturesLoaded(page: Page): Promise<void> {
+  await waitFor('the pictures', () =>
+    page.evaluate(() =>
+      Array.from(document.images)
+        .filter((image) => {
+          const box = image.getBoundingClientRect();
+          return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
+        })
+        .every((image) => image.complete),
+    ),
+  );
+  // The fade-in of the pictures.
+  await sleep(800);
+}
+
+/** Home, then the app bar's search action: the search screen with its field focused. */
+async function openSearch(page: Page): Promise<void> {
+  await page.goto(server.url);
+  await page.getByTestId('home-search').tap({ timeout: UI_TIMEOUT });
+  await page.locator(FIELD).waitFor({ state: 'visible', timeout: UI_TIMEOUT });
+  await waitFor('the focused field', () => fieldFocused(page));
+}
+
+describe('search screen', () => {
+  test('typed letter by letter, only the newest answer shows; results, detail and back keep the state', async () => {
+    const { page } = app;
+    const query = 'Silent';
+    const prefixes = [...query].map((_, i) => query.slice(0, i + 1));
+    const wanted = await serverCaptions(query);
+    const first = await serverCaptions(prefixes[0] as string);
+    assert.ok(wanted.length > 0 && wanted.length < first.length, 'the answers tell apart');
+    markRequests();
+
+    // Every older request is held back longer than the newer ones, so answers come in reversed.
+    const stepMs = 400;
+    server.setFaults(
+      faults(
+        prefixes.slice(0, -1).map((prefix, i) => ({
+          path: `^search/${prefix}$`,
+          latencyMs: (prefixes.length - 1 - i) * stepMs,
+        })),
+      ),
+    );
+    await openSearch(page);
+    assert.equal(await page.locator(FIELD).getAttribute('placeholder'), 'Search');
+    assert.equal(await page.locator(FIELD).getAttribute('enterkeyhint'), 'search');
+
+    await page.locator(FIELD).pressSequentially(query, { delay: TYPING_DELAY_MS });
+    await waitFor('every prefix asked for', () =>
+      prefixes.every((prefix) => searches(`search/${prefix}`) === 1),
+    );
+    await waitFor('the newest answer', async () => {
+      const shown = await suggestionCaptions(page);
+      return shown.join('|') === wanted.join('|');
+    });
+    // The late answers arrive now; the list must never switch to one of them.
+    const lateEnd = Date.now() + prefixes.length * stepMs + 500;
+    while (Date.now() < lateEnd) {
+      assert.deepEqual(await suggestionCaptions(page), wanted);
+      await sleep(SAMPLE_MS);
+    }
+    assert.equal(await page.getByTestId('guards-no-data').count(), 0);
+    await screenshot(page, 'search-suggestions-phone');
+
+    // The search key: a request of its own, the grid, and the keyboard gone with the focus.
+    await page.keyboard.press('Enter');
+    await page.locator(RESULTS).waitFor({ state: 'visible', timeout: UI_TIMEOUT });
+    await waitFor('the results request', () => searches(`search/${query}`) === 2);
+    await waitFor('the result tiles', async () => (await resultCaptions(page)).length > 0);
+    assert.deepEqual(await resultCaptions(page), wanted);
+    assert.equal(await fieldFocused(page), false);
+    assert.equal(await page.locator(`${RESULTS} [data-testid="poster-hd"]`).count(), 0);
+    await screenshot(page, 'search-results-phone');
+
+    // A movie tile opens its detail; back returns to the same query and mode.
+    const title = 'Silent Reel';
+    assert.ok(wanted.includes(title));
+    await page.locator(`${RESULTS} [data-testid="poster-tap"][aria-label="${title}"]`).tap();
+    await page.getByTestId('movie-detail').waitFor({ state: 'visible', timeout: UI_TIMEOUT });
+    await page.getByRole('button', { name: 'Back', exact: true }).first().tap();
+    await page.locator(RESULTS).waitFor({ state: 'visible', timeout: UI_TIMEOUT });
+    assert.equal(await page.locator(FIELD).inputValue(), query);
+    assert.deepEqual(await resultCaptions(page), wanted);
+
+    // Tapping into the field goes back to suggestions, which ask again.
+    await page.locator(FIELD).tap();
+    await page.locator(SUGGESTIONS).waitFor({ state: 'visible', timeout: UI_TIMEOUT });
+    await waitFor('the suggestions request', () => searches(`search/${query}`) === 3);
+    await waitFor('the suggestions again', async () => {
+      const shown = await suggestionCaptions(page);
+      return shown.join('|') === wanted.join('|');
+    });
+    assert.deepEqual(app.errors, []);
+  });
+
+  test('the search key on an empty query asks for "search/" and shows its grid', async () => {
+    const { page } = app;
+    await openSearch(page);
+    // An empty query in suggestions mode asks nothing and shows nothing.
+    assert.equal(await page.locator(`${SUGGESTIONS}, [data-testid="guards-no-data"]`).count(), 0);
+    const wanted = await serverCaptions('');
+    markRequests();
+    await page.keyboard.press('Enter');
+    await page.locator(RESULTS).waitFor({ state: 'visible', timeout: UI_TIMEOUT });
+    await waitFor('the tiles', async () => (await resultCaptions(page)).length > 0);
+    assert.deepEqual(await resultCaptions(page), wanted);
+    assert.equal(searches('search/'), 1);
+    assert.deepEqual(app.errors, []);
+  });
+
+  test('queries with path characters reach the server as one segment', async () => {
+    const { page } = app;
+    const cases = [
+      { query: 'AC/DC', target: 'search/AC%2FDC', title: 'AC/DC: Night Drive' },
+      { query: '100%', target: 'search/100%25', title: '100% Static' },
+    ];
+    markRequests();
+    await openSearch(page);
+    for (const { query, target, title } of cases) {
+      await page.locator(FIELD).fill('');
+      await page.locator(FIELD).pressSequentially(query, { delay: TYPING_DELAY_MS });
+      await waitFor(`${target} asked for`, () => searches(target) >= 1);
+      await waitFor(`"${title}" suggested`, async () =>
+        (await suggestionCaptions(page)).includes(title),
+      );
+    }
+    assert.deepEqual(app.errors, []);
+  });
+
+  test('a failed search shows the error mark, and a later good answer replaces it', async () => {
+    const { page } = app;
+    server.setFaults(faults([{ path: '^search/', status: 500 }]));
+    await openSearch(page);
+    await page.locator(FIELD).pressSequentially('Reel', { delay: TYPING_DELAY_MS });
+    await page.getByTestId('guards-error').waitFor({ state: 'visible', timeout: UI_TIMEOUT });
+    assert.equal(await page.locator(SUGGESTIONS).count(), 0);
+    await screenshot(page, 'search-error-phone');
+
+    // The results view fails on its own request too, then the server recovers for the next one.
+    server.setFaults(faults([{ path: '^search/', fault: 'drop' }]));
+    await page.keyboard.press('Enter');
+    await page.locator('[data-testid="search-results"] [data-testid="guards-error"]').waitFor({
+      state: 'visible',
+      timeout: UI_TIMEOUT,
+    });
+    server.setFaults(faults([]));
+    const wanted = await serverCaptions('Reel');
+    assert.ok(wanted.length > 0);
+    await page.locator(FIELD).tap();
+    await waitFor('the good answer', async () => {
+      const shown = await suggestionCaptions(page);
+      return shown.join('|') === wanted.join('|');
+    });
+    assert.equal(await page.getByTestId('guards-error').count(), 0);
+    // The page logs failed fetches itself; nothing else may be reported.
+    assert.deepEqual(
+      app.errors.filter((error) => !error.includes('Failed to load resource')),
+      [],
+    );
+  });
+
+  test('pictures at phone, landscape and tablet sizes', async () => {
+    for (const [name, viewport] of [
+      ['phone', PHONE],
+      ['landscape', LANDSCAPE],
+      ['tablet', TABLET],
+    ] as const) {
+      await app.close();
+      app = await openPhone(browser, viewport);
+      const { page } = app;
+      await openSearch(page);
+      await page.locator(FIELD).pressSequentially('Night', { delay: TYPING_DELAY_MS });
+      await page.locator(SUGGESTIONS).waitFor({ state: 'visible', timeout: UI_TIMEOUT });
+      await picturesLoaded(page);
+      await screenshot(page, `search-suggestions-${name}`);
+      await page.keyboard.press('Enter');
+      await page.locator(RESULTS).waitFor({ state: 'visible', timeout: UI_TIMEOUT });
+      await picturesLoaded(page);
+      await screenshot(page, `search-results-${name}`);
+      assert.deepEqual(app.errors, []);
+    }
+  });
+});
