@@ -1,6 +1,11 @@
 /** @jest-environment ./test-utils/NodeFetchEnvironment.ts */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useState } from 'react';
 import type { ComponentType } from 'react';
+import { Carousel } from 'react-native-reanimated-carousel';
+import type { CarouselProps } from 'react-native-reanimated-carousel';
+
+import { HomeTabContext } from '@/widgets/HomeTabContext';
 
 import { withNodeFetch } from '../../test-utils/nodeFetch';
 import { drag, renderHomeTab } from '../../test-utils/renderHomeTab';
@@ -125,6 +130,41 @@ describe('dashboard', () => {
     await screen.findByTestId('detail-screen');
     expect(opened[0]!.route).toBe('movie.detail');
     expect((opened[0]!.record as { uniqueId?: string }).uniqueId).toBe('42-carousel');
+  });
+
+  it('turns carousel pages every 10 s only while the dashboard is the screen shown', async () => {
+    script({ 'movies/latest': [movie(42, 'Dune'), movie(43, 'Heat')] });
+    const showSnack = () => undefined;
+    let setActive: (active: boolean) => void = () => undefined;
+    function InHome() {
+      const [active, set] = useState(true);
+      setActive = set;
+      return (
+        <HomeTabContext.Provider value={{ active, showSnack }}>
+          <IndexView />
+        </HomeTabContext.Provider>
+      );
+    }
+    renderHomeTab(InHome);
+    const carousel = () => screen.UNSAFE_getByType(Carousel).props as CarouselProps<unknown>;
+
+    const page = await screen.findByLabelText('Dune');
+    expect(carousel()).toEqual(
+      expect.objectContaining({ autoplay: true, autoplayInterval: 10_000, loop: true }),
+    );
+
+    // Another tab shown: the dashboard stays mounted but its carousel stops.
+    act(() => setActive(false));
+    await waitFor(() => expect(carousel().autoplay).toBe(false));
+    act(() => setActive(true));
+    await waitFor(() => expect(carousel().autoplay).toBe(true));
+
+    // A detail screen on top stops it too.
+    fireEvent.press(page);
+    await screen.findByTestId('detail-screen');
+    expect(screen.UNSAFE_getByType(Carousel, { includeHiddenElements: true }).props.autoplay).toBe(
+      false,
+    );
   });
 
   it('a pull-down waits a second, then asks every section again', async () => {
