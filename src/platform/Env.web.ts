@@ -1,5 +1,5 @@
-import type { PlatformName } from './Env';
+import type { PlatformName } from './Env.types';
 
-export type { PlatformName } from './Env';
+export type { PlatformName } from './Env.types';
 export const OS: PlatformName = 'web';
 export const IS_WEB = true;
