@@ -1,3 +1,4 @@
+import type { FaultConfig, FaultRule } from '../../server/Faults';
 import { startServer, type RunningServer, type StartOptions } from '../../server/startServer';
 
 /** The built web app the tests load; run.ts sets it. */
@@ -15,4 +16,9 @@ export function startAppServer(
   options: Omit<StartOptions, 'port' | 'host' | 'webDir'> = {},
 ): Promise<RunningServer> {
   return startServer({ port: 0, host: '127.0.0.1', webDir: webDir(), control: true, ...options });
+}
+
+/** A whole fault configuration from a few rules, with no extra latency unless asked. */
+export function faults(rules: FaultRule[], latencyMs = 0): FaultConfig {
+  return { rules, latencyMs, mediaLatencyMs: 0 };
 }

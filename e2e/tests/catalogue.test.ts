@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 
 import type { RunningServer } from '../../server/startServer';
 import { launchBrowser, openPhone, screenshot, type AppPage } from '../lib/browser';
-import { startAppServer } from '../lib/server';
+import { faults, startAppServer } from '../lib/server';
 import { closeInterstitial, dragToEnd, dragToTop, pullDown } from '../lib/touch';
 
 /** Three pages of movies: the grid can load twice and then has no more. */
@@ -74,11 +74,7 @@ test('the movies grid loads page by page by touch, ends, and refreshes to the fi
 
   await dragToTop(page, GRID);
   // A slow first page keeps the header's spinner up long enough to be seen.
-  server.setFaults({
-    rules: [{ path: '^movies\\?page=1$', latencyMs: 3000, times: 1 }],
-    latencyMs: 0,
-    mediaLatencyMs: 0,
-  });
+  server.setFaults(faults([{ path: '^movies\\?page=1$', latencyMs: 3000, times: 1 }]));
   await pullDown(page, GRID);
   await page.getByTestId('refresh-indicator').waitFor({ state: 'visible', timeout: UI_TIMEOUT });
   await closeInterstitial(page);

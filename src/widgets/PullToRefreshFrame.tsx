@@ -34,7 +34,7 @@ import {
   stepPull,
 } from './pullGesture';
 import { PullSession } from './PullSession';
-import type { RefreshController } from './RefreshController';
+import type { RefreshController, RefreshStatus } from './RefreshController';
 import { useRefreshStatus } from './useRefreshStatus';
 import { WaterDropHeader } from './WaterDropHeader';
 
@@ -79,6 +79,10 @@ type Props = PullToRefreshOptions & {
   children: (binding: ScrollBinding) => ReactNode;
 };
 
+function refreshEnded(status: RefreshStatus): boolean {
+  return status === 'completed' || status === 'failed';
+}
+
 function LoadingFooter({ controller }: { controller: RefreshController }) {
   const { loadStatus } = useRefreshStatus(controller);
   return loadStatus === 'loading' ? <LoadMoreFooter status="loading" /> : null;
@@ -121,24 +125,37 @@ export function PullToRefreshFrame({
     session.setOptions({ enablePullDown, enablePullUp, onRefresh, onLoading });
   }, [session, enablePullDown, enablePullUp, onRefresh, onLoading]);
 
-  useEffect(() => controller.subscribe(session.syncPermissions), [controller, session]);
+  useEffect(() => {
+    // The status may have moved between the first sync and this subscription.
+    session.syncPermissions();
+    return controller.subscribe(session.syncPermissions);
+  }, [controller, session]);
 
   // Close the header once the screen has reported how the refresh ended.
   useEffect(() => {
-    let last = controller.refreshStatus;
     const settled = session.settled;
-    return controller.subscribe(() => {
+    const close = () =>
+      header.set(
+        withTiming(0, { duration: Motion.scale(SETTLE_MS) }, (finished) => {
+          if (finished) scheduleOnRN(settled);
+        }),
+      );
+    let last = controller.refreshStatus;
+    // A list that appears during a refresh (the grid taking over from the error state) carries
+    // the header on.
+    if (last === 'refreshing') header.set(HEADER_REST_OFFSET);
+    else if (refreshEnded(last)) close();
+    const stop = controller.subscribe(() => {
       const status = controller.refreshStatus;
       if (status === last) return;
       last = status;
-      if (status === 'completed' || status === 'failed') {
-        header.set(
-          withTiming(0, { duration: Motion.scale(SETTLE_MS) }, (finished) => {
-            if (finished) scheduleOnRN(settled);
-          }),
-        );
-      }
+      if (refreshEnded(status)) close();
     });
+    return () => {
+      stop();
+      // The closing header is gone with this list; nothing else would settle the refresh.
+      if (refreshEnded(controller.refreshStatus)) controller.refreshSettled();
+    };
   }, [controller, header, session]);
 
   useEffect(

@@ -7,6 +7,7 @@ import { Motion } from '@/helpers/Motion';
 
 import { SETTLE_MS } from './PullToRefreshFrame';
 import { RefreshableList } from './RefreshableList';
+import { RefreshableScrollView } from './RefreshableScrollView';
 import { RefreshController } from './RefreshController';
 
 /** A phone-sized list viewport. */
@@ -206,4 +207,56 @@ it('drags and status changes do not re-render the cells', async () => {
   drag([-30, -90]);
   act(() => controller.loadComplete());
   expect(renderItem.mock.calls.length).toBe(before);
+});
+
+describe('a refresh that moves from one list to another', () => {
+  // The catalogue tabs swap the error state for the grid within a refresh, with one controller.
+  function Screen({
+    controller,
+    grid,
+    onRefresh,
+  }: {
+    controller: RefreshController;
+    grid: boolean;
+    onRefresh: () => void;
+  }) {
+    return grid ? (
+      <RefreshableList
+        controller={controller}
+        data={rows(3)}
+        renderItem={({ item }) => <Text>row {item.id}</Text>}
+        onRefresh={onRefresh}
+      />
+    ) : (
+      <RefreshableScrollView controller={controller} onRefresh={onRefresh}>
+        <Text>error</Text>
+      </RefreshableScrollView>
+    );
+  }
+
+  type Case = [name: string, completeBeforeSwap: boolean];
+  const cases: Case[] = [
+    ['ends on the new list', false],
+    ['ended just before the swap', true],
+  ];
+  it.each(cases)(
+    '%s: the refresh settles and the new list can be pulled again',
+    async (_name, completeBeforeSwap) => {
+      const controller = new RefreshController();
+      const onRefresh = jest.fn();
+      const view = render(<Screen controller={controller} grid={false} onRefresh={onRefresh} />);
+      await act(async () => {});
+      drag([90]);
+      expect(controller.refreshStatus).toBe('refreshing');
+
+      if (completeBeforeSwap) act(() => controller.refreshCompleted());
+      view.rerender(<Screen controller={controller} grid onRefresh={onRefresh} />);
+      if (!completeBeforeSwap) act(() => controller.refreshCompleted());
+      act(() => jest.advanceTimersByTime(Motion.scale(SETTLE_MS) + 100));
+      expect(controller.refreshStatus).toBe('idle');
+
+      drag([90]);
+      expect(onRefresh).toHaveBeenCalledTimes(2);
+    },
+  );
 });
