@@ -162,9 +162,7 @@ describe('dashboard', () => {
     // A detail screen on top stops it too.
     fireEvent.press(page);
     await screen.findByTestId('detail-screen');
-    expect(screen.UNSAFE_getByType(Carousel, { includeHiddenElements: true }).props.autoplay).toBe(
-      false,
-    );
+    expect(carousel().autoplay).toBe(false);
   });
 
   it('a pull-down waits a second, then asks every section again', async () => {
