@@ -93,3 +93,37 @@ test('the movies grid loads page by page by touch, ends, and refreshes to the fi
 
   assert.deepEqual(app.errors, []);
 });
+
+test('a failed first page shows the error state, and pulling it down by touch brings the grid', async () => {
+  const failing = await startAppServer({
+    movies: MOVIES,
+    pageSize: PAGE_SIZE,
+    faults: faults([{ path: '^movies\\?page=1$', status: 500, times: 1 }]),
+  });
+  const phone = await openPhone(browser);
+  try {
+    const { page } = phone;
+    const firstPages = () => failing.requests().filter((path) => path === 'movies?page=1').length;
+    await page.goto(failing.url);
+    await page.getByTestId('home-item-movies').tap({ timeout: UI_TIMEOUT });
+    const error = '[data-testid="guards-has-error"]';
+    await page.locator(error).waitFor({ state: 'visible', timeout: UI_TIMEOUT });
+    await screenshot(page, 'catalogue-error-state');
+
+    await pullDown(page, error);
+    await page.locator(GRID).waitFor({ state: 'visible', timeout: UI_TIMEOUT });
+    assert.equal(firstPages(), 2);
+
+    // The refresh begun on the error state has settled: the grid pulls again.
+    await page.getByTestId('refresh-indicator').waitFor({ state: 'detached', timeout: UI_TIMEOUT });
+    await pullDown(page, GRID);
+    await waitFor('a second refresh', () => firstPages() === 3);
+
+    // The browser logs the scripted 500 answer itself; nothing else may go wrong.
+    const unexpected = phone.errors.filter((line) => !line.includes('status of 500'));
+    assert.deepEqual(unexpected, []);
+  } finally {
+    await phone.close();
+    await failing.close();
+  }
+});
