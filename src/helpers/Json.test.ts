@@ -243,6 +243,9 @@ describe('Json.parse', () => {
     ['2.50e1', new JsonReal(25)],
     ['1E-400', new JsonReal(0)],
     ['0.85', 0.85],
+    // Too many digits for a double: these fractions round to whole numbers.
+    ['0.99999999999999999', new JsonReal(1)],
+    ['9007199254740993.5', new JsonReal(9007199254740994)],
     ['8', 8],
     ['-0', -0],
     ['[1.0,1,"1.0",{"1.0":1.5e1}]', [new JsonReal(1), 1, '1.0', { '1.0': new JsonReal(15) }]],

@@ -14,10 +14,34 @@ export interface JsonObject {
 
 type Container = JsonValue[] | JsonObject;
 
+const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+const COMMA = 0x2c;
 const DOT = 0x2e;
 const LOWER_E = 0x65;
 const UPPER_E = 0x45;
+
+/** What the scan does with a character outside strings; 0 (most of them) means nothing. */
+const BORING = 0;
+const STRING = 1;
+const OPEN = 2;
+const NEXT = 3;
+const CLOSE = 4;
+const NUMBERISH = 5;
+const ROLE = new Uint8Array(128);
+ROLE[QUOTE] = STRING;
+ROLE[OPEN_BRACE] = OPEN;
+ROLE[OPEN_BRACKET] = OPEN;
+ROLE[COMMA] = NEXT;
+ROLE[CLOSE_BRACE] = CLOSE;
+ROLE[CLOSE_BRACKET] = CLOSE;
+ROLE[DOT] = NUMBERISH;
+ROLE[LOWER_E] = NUMBERISH;
+ROLE[UPPER_E] = NUMBERISH;
 
 /** U+0000, the character marker keys are made of (see `markerKey`). */
 const NUL_ESCAPE = '\\u0000';
@@ -34,50 +58,195 @@ function isNumberChar(c: number): boolean {
   );
 }
 
-/** A real literal found outside strings, with its place in the text. */
+/**
+ * One step from a container to the value of an integer-valued real: an array index, or an
+ * object key kept as its place in the text (decoded only once the text is known to be valid).
+ */
+type Step =
+  | { array: true; index: number }
+  | { array: false; keyStart: number; keyEnd: number; object: ObjectSeen };
+
+/** An object the scan went through, with the number of keys it saw written in it. */
+interface ObjectSeen {
+  keys: number;
+  checked: boolean;
+}
+
+/** An integer-valued real literal outside strings: its place and the way to it from the root. */
 interface Literal {
   start: number;
   end: number;
+  path: Step[];
+}
+
+/**
+ * Digits a decimal may have and still be read as the nearest double with an error smaller than
+ * its last digit, so a fraction that is not zero stays a fraction.
+ */
+const EXACT_DIGITS = 15;
+
+/**
+ * True when the run is a plain decimal of at most 15 digits with a fraction that is not zero:
+ * such a value cannot round to an integer, and most ratings skip `Number()` this way.
+ */
+function surelyFractional(text: string, start: number, end: number): boolean {
+  let digits = 0;
+  let inFraction = false;
+  let nonZeroFraction = false;
+  for (let i = start; i < end; i++) {
+    const c = text.charCodeAt(i);
+    if (c === DOT) inFraction = true;
+    else if (c === LOWER_E || c === UPPER_E) return false;
+    else if (c >= 0x30 && c <= 0x39) {
+      digits++;
+      if (inFraction && c !== 0x30) nonZeroFraction = true;
+    }
+  }
+  return nonZeroFraction && digits <= EXACT_DIGITS;
 }
 
 /**
  * Finds the number literals outside strings that carry a fraction or an exponent and have an
  * integer value: the only ones `JSON.parse` makes indistinguishable from integer literals.
- * Strings are jumped over with `indexOf`; only the short stretches between them are read.
+ * The short stretches between strings are read character by character, following the nesting
+ * so that each literal's path is known; strings are jumped over with `indexOf`. On a text that
+ * is not valid JSON the paths mean nothing, but the text is rejected before they are used.
  */
 function integerValuedReals(text: string): Literal[] {
   const found: Literal[] = [];
   const n = text.length;
-  let i = 0;
-  while (i < n) {
-    const quote = text.indexOf('"', i);
-    const stop = quote < 0 ? n : quote;
-    for (let k = i; k < stop; k++) {
-      const c = text.charCodeAt(k);
-      if (c !== DOT && c !== LOWER_E && c !== UPPER_E) continue;
+  // The open containers, innermost last.
+  const isArray: boolean[] = [];
+  const index: number[] = [];
+  const keyStart: number[] = [];
+  const keyEnd: number[] = [];
+  const keyCount: number[] = [];
+  const seen: (ObjectSeen | undefined)[] = [];
+  let depth = -1;
+  let expectKey = false;
+  let outside = 0; // where the current stretch outside strings began
+  let k = 0;
+  while (k < n) {
+    const c = text.charCodeAt(k);
+    const role = c < 128 ? (ROLE[c] as number) : BORING;
+    if (role === BORING) {
+      k++;
+      continue;
+    }
+    if (role === STRING) {
+      // The string ends at the next quote not escaped by an odd run of backslashes.
+      let from = k + 1;
+      let close: number;
+      for (;;) {
+        close = text.indexOf('"', from);
+        if (close < 0) return found; // unterminated: JSON.parse rejects the text anyway
+        from = close + 1;
+        let slashes = 0;
+        while (text.charCodeAt(close - 1 - slashes) === BACKSLASH) slashes++;
+        if (slashes % 2 === 0) break;
+      }
+      if (expectKey) {
+        keyStart[depth] = k;
+        keyEnd[depth] = close + 1;
+        keyCount[depth] = (keyCount[depth] as number) + 1;
+        expectKey = false;
+      }
+      k = outside = from;
+      continue;
+    }
+    if (role === OPEN) {
+      depth++;
+      isArray[depth] = c === OPEN_BRACKET;
+      index[depth] = 0;
+      keyCount[depth] = 0;
+      seen[depth] = undefined;
+      expectKey = c === OPEN_BRACE;
+    } else if (role === NEXT) {
+      if (depth >= 0) {
+        if (isArray[depth]) index[depth] = (index[depth] as number) + 1;
+        else expectKey = true;
+      }
+    } else if (role === CLOSE) {
+      if (depth >= 0) {
+        const object = seen[depth];
+        if (object) object.keys = keyCount[depth] as number;
+        depth--;
+      }
+      expectKey = false;
+    } else {
       let start = k;
-      while (start > i && isNumberChar(text.charCodeAt(start - 1))) start--;
+      while (start > outside && isNumberChar(text.charCodeAt(start - 1))) start--;
       let end = k + 1;
-      while (end < stop && isNumberChar(text.charCodeAt(end))) end++;
-      // A run that is not a JSON number ("1.", "+1.0", "01.0") may be picked too: it goes
-      // into its marker unchanged, so JSON.parse still rejects it.
-      if (Number.isInteger(Number(text.slice(start, end)))) found.push({ start, end });
-      k = end - 1;
+      while (end < n && isNumberChar(text.charCodeAt(end))) end++;
+      // A run that is not a JSON number ("1.", "+1.0") may be picked too; JSON.parse rejects
+      // such a text before the result is used.
+      if (!surelyFractional(text, start, end) && Number.isInteger(Number(text.slice(start, end)))) {
+        const path: Step[] = [];
+        for (let d = 0; d <= depth; d++) {
+          if (isArray[d]) {
+            path.push({ array: true, index: index[d] as number });
+          } else {
+            const object = seen[d] ?? { keys: -1, checked: false };
+            seen[d] = object;
+            path.push({
+              array: false,
+              keyStart: keyStart[d] as number,
+              keyEnd: keyEnd[d] as number,
+              object,
+            });
+          }
+        }
+        found.push({ start, end, path });
+      }
+      k = end;
+      continue;
     }
-    if (quote < 0) break;
-    // Skip the string: its end is the next quote not escaped by an odd run of backslashes.
-    let from = quote + 1;
-    for (;;) {
-      const close = text.indexOf('"', from);
-      if (close < 0) return found; // unterminated: JSON.parse rejects the text anyway
-      let slashes = 0;
-      while (text.charCodeAt(close - 1 - slashes) === BACKSLASH) slashes++;
-      from = close + 1;
-      if (slashes % 2 === 0) break;
-    }
-    i = from;
+    k++;
   }
   return found;
+}
+
+/**
+ * Wraps each literal's value, found by its path, in a `JsonReal`. Gives false, having changed
+ * nothing that matters, when a path cannot be trusted: an object on it repeated a key, so the
+ * value the literal stood for may have been replaced by a later one.
+ */
+function wrapByPath(root: JsonValue, text: string, reals: Literal[]): JsonValue | undefined {
+  const targets: [Container, string | number][] = [];
+  for (const { path } of reals) {
+    if (path.length === 0) return typeof root === 'number' ? new JsonReal(root) : undefined;
+    let node: JsonValue | undefined = root;
+    let place: string | number = 0;
+    let parent: Container | undefined;
+    for (const step of path) {
+      if (typeof node !== 'object' || node === null || node instanceof JsonReal) return undefined;
+      parent = node;
+      if (step.array) {
+        if (!Array.isArray(node)) return undefined;
+        place = step.index;
+        node = node[place];
+      } else {
+        if (Array.isArray(node)) return undefined;
+        if (!step.object.checked) {
+          if (Object.keys(node).length !== step.object.keys) return undefined;
+          step.object.checked = true;
+        }
+        const raw = text.slice(step.keyStart + 1, step.keyEnd - 1);
+        place = raw.includes('\\') ? (JSON.parse(`"${raw}"`) as string) : raw;
+        node = Object.prototype.hasOwnProperty.call(node, place) ? node[place] : undefined;
+      }
+    }
+    if (typeof node !== 'number' || parent === undefined) return undefined;
+    targets.push([parent, place]);
+  }
+  for (const [parent, place] of targets) {
+    // JSON.parse made every key, "__proto__" included, an own data property, so this
+    // assignment writes that property and never reaches the prototype setter.
+    (parent as Record<string | number, JsonValue>)[place] = new JsonReal(
+      (parent as Record<string | number, JsonValue>)[place] as number,
+    );
+  }
+  return root;
 }
 
 /**
@@ -142,14 +311,23 @@ export class Json {
    * Parses like `JSON.parse` (the same texts are accepted, the same SyntaxError otherwise) and
    * returns plain values, except that an integer-valued real literal becomes a `JsonReal`.
    *
-   * Those literals are rewritten into marker objects before `JSON.parse` runs, and the markers
-   * are swapped for `JsonReal`s afterwards. A marker stands wherever a number can, and nowhere a
-   * number cannot, so the rewrite never changes whether a text is accepted. Texts without such
-   * literals (the common case) cost one scan that skips over strings, plus `JSON.parse`.
+   * A scan that jumps over strings finds those literals and the path to each from the root;
+   * after `JSON.parse` each one found is wrapped in place. Texts without such literals (the
+   * common case) cost the scan plus `JSON.parse`.
    */
   static parse(text: string): JsonValue {
     const reals = integerValuedReals(text);
-    if (reals.length === 0) return JSON.parse(text) as JsonValue;
+    const value = JSON.parse(text) as JsonValue;
+    if (reals.length === 0) return value;
+    return wrapByPath(value, text, reals) ?? Json.parseMarked(text, reals);
+  }
+
+  /**
+   * The way for texts whose paths cannot be trusted (an object that repeats a key): each
+   * literal is rewritten into a marker object and `JSON.parse` runs again; the markers that
+   * survive are swapped for `JsonReal`s.
+   */
+  private static parseMarked(text: string, reals: Literal[]): JsonValue {
     const key = markerKey(text);
     const open = `{${JSON.stringify(key)}:`;
     const parts: string[] = [];
@@ -159,15 +337,7 @@ export class Json {
       last = end;
     }
     parts.push(text.slice(last));
-    let marked: JsonValue;
-    try {
-      marked = JSON.parse(parts.join('')) as JsonValue;
-    } catch (error) {
-      // Report the error as JSON.parse words it for the text that was given.
-      JSON.parse(text);
-      throw error;
-    }
-    return unmark(marked, key);
+    return unmark(JSON.parse(parts.join('')) as JsonValue, key);
   }
 
   static isObject(v: unknown): v is JsonObject {

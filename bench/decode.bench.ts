@@ -1,0 +1,72 @@
+/**
+ * How much keeping integer and real literals apart costs on a large catalogue page: the text of
+ * 1,000 movies decoded into `Movie` records, against a bare `JSON.parse` of the same text.
+ * lossless-json, the library way of keeping literals, is measured for reference.
+ */
+import { parse as losslessParse } from 'lossless-json';
+
+import { Json, JsonReal } from '@/helpers/Json';
+import { Movies } from '@/models/Movies';
+
+import { moviePageText } from './fixtures/moviePage';
+
+/** Untimed rounds first, so the engine has compiled every path before measuring. */
+const WARMUP_ROUNDS = 20;
+/** Timed rounds; each runs all three decoders, in a rotating order. */
+const TIMED_ROUNDS = 60;
+
+type Decoder = () => unknown;
+
+function decodePage(text: string): Movies {
+  const page = Json.parse(text);
+  if (!Json.isObject(page)) throw new Error('page is not an object');
+  return Movies.fromJsonList(page.data);
+}
+
+/** Integers as numbers, real literals as JsonReal: the literal kind kept for every number. */
+function losslessNumber(literal: string): number | JsonReal {
+  const value = Number(literal);
+  return /[.eE]/.test(literal) ? new JsonReal(value) : value;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+}
+
+function time(decoder: Decoder): number {
+  const start = performance.now();
+  decoder();
+  return performance.now() - start;
+}
+
+export async function run(): Promise<void> {
+  const text = moviePageText();
+  const check = decodePage(text);
+  if (check.items.length !== 1000 || check.items[0]?.voteAverage === undefined) {
+    throw new Error('the page did not decode into 1,000 movies');
+  }
+  const decoders: Record<string, Decoder> = {
+    jsonParse: () => JSON.parse(text),
+    decode: () => decodePage(text),
+    lossless: () => losslessParse(text, null, losslessNumber),
+  };
+  const names = Object.keys(decoders);
+  const samples: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
+  for (let round = 0; round < WARMUP_ROUNDS + TIMED_ROUNDS; round++) {
+    for (let k = 0; k < names.length; k++) {
+      const name = names[(round + k) % names.length] as string;
+      const ms = time(decoders[name] as Decoder);
+      if (round >= WARMUP_ROUNDS) samples[name]?.push(ms);
+    }
+  }
+  const base = median(samples.jsonParse as number[]);
+  const ratio = (name: string) => (median(samples[name] as number[]) / base).toFixed(2);
+  console.log(`page_bytes: ${Buffer.byteLength(text)}`);
+  console.log(`json_parse_median_ms: ${base.toFixed(3)}`);
+  console.log(`decode_ratio_vs_json_parse: ${ratio('decode')}`);
+  console.log(`lossless_json_ratio_vs_json_parse: ${ratio('lossless')}`);
+}
