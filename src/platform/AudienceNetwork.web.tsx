@@ -5,6 +5,7 @@
  *
  * Test hooks: `globalThis.__vantoraAds = { noFill: true }` makes loads that start afterwards
  * fail with "error" (no fill); `globalThis.__vantoraClock` speeds up the waits (see Clock).
+ * Every interstitial event is recorded in `globalThis.__vantoraAdEvents` with its time.
  */
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -25,6 +26,18 @@ export * from './AudienceNetwork.types';
 export const FILL_DELAY_MS = 1000;
 /** The Audience Network's error code for "no fill". */
 const NO_FILL_CODE = 1001;
+
+export interface AdEventRecord {
+  event: InterstitialEvent;
+  placementId: string;
+  /** `Date.now()` when the event was emitted. */
+  at: number;
+}
+
+function record(entry: AdEventRecord): void {
+  const g = globalThis as { __vantoraAdEvents?: AdEventRecord[] };
+  (g.__vantoraAdEvents ??= []).push(entry);
+}
 
 function noFill(): boolean {
   return (globalThis as { __vantoraAds?: { noFill?: unknown } }).__vantoraAds?.noFill === true;
@@ -61,6 +74,7 @@ function loadInterstitialAd(
 
   const emit = (event: InterstitialEvent, extra: Record<string, string | number> = {}) => {
     if (destroyed) return;
+    record({ event, placementId, at: Date.now() });
     const values: AdValues = { placement_id: placementId, invalidated, ...extra };
     listener(event, values);
   };

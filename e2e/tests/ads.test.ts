@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import type { RunningServer } from '../../server/startServer';
+import { launchBrowser, openPhone, screenshot, type AppPage } from '../lib/browser';
+import { PHONE, TABLET, type Viewport } from '../lib/devices';
+import { startAppServer } from '../lib/server';
+
+/** Ad waits run this many times faster; the flow and its timers are the app's own. */
+const CLOCK_SPEED = 5;
+/** The home interstitial's delay after it has loaded, in app time. */
+const HOME_SHOW_DELAY_MS = 10_000;
+/** Longest wait for the app to show something. */
+const UI_TIMEOUT = 15_000;
+/** A phone turned sideways that is still narrower than 728, so it keeps the phone banners. */
+const SMALL_LANDSCAPE: Viewport = { width: 640, height: 360 };
+
+const HOME = '[data-testid="home-view"], [data-testid="home-bottom-bar"]';
+const OVERLAY = '[data-testid="ad-preview-interstitial"]';
+const BANNER = '[data-testid="admob-banner-preview"]';
+const DETAIL = '[data-testid="movie-detail"]';
+
+type AdEvent = { event: string; at: number };
+
+let server: RunningServer;
+let browser: Browser;
+const pages: AppPage[] = [];
+
+before(async () => {
+  server = await startAppServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  for (const app of pages) await app.close();
+  await browser?.close();
+  await server?.close();
+});
+
+async function open(
+  viewport: Viewport,
+  hooks: Record<string, unknown>,
+  path = '/',
+): Promise<AppPage> {
+  const app = await openPhone(browser, viewport);
+  pages.push(app);
+  await app.page.addInitScript((values) => Object.assign(window, values), hooks);
+  await app.page.goto(`${server.url}${path}`);
+  return app;
+}
+
+function adEvents(page: Page): Promise<AdEvent[]> {
+  return page.evaluate(
+    () => (window as unknown as { __vantoraAdEvents?: AdEvent[] }).__vantoraAdEvents ?? [],
+  );
+}
+
+describe('home interstitial preview', () => {
+  test('appears 10 s (app time) after it has loaded, closes, and does not come back', async () => {
+    const { page, errors } = await open(PHONE, { __vantoraClock: { speed: CLOCK_SPEED } });
+    await page.locator(OVERLAY).waitFor({ state: 'visible', timeout: UI_TIMEOUT });
+    await screenshot(page, 'ads-home-interstitial');
+
+    const events = await adEvents(page);
+    assert.deepEqual(
+      events.map((e) => e.event),
+      ['loaded', 'displayed', 'logging impression'],
+    );
+    const [loaded, displayed] = events;
+    assert.ok(loaded && displayed);
+    assert.ok(
+      displayed.at - loaded.at >= HOME_SHOW_DELAY_MS / CLOCK_SPEED,
+      `shown ${displayed.at - loaded.at} ms after loading`,
+    );
+
+    await page.locator('[data-testid="ad-preview-close"]').click();
+    await page.locator(OVERLAY).waitFor({ state: 'detached', timeout: UI_TIMEOUT });
+    // Well past another show delay: the spent ad stays closed.
+    await page.waitForTimeout((2 * HOME_SHOW_DELAY_MS) / CLOCK_SPEED);
+    assert.equal(await page.locator(OVERLAY).count(), 0);
+    assert.deepEqual((await adEvents(page)).map((e) => e.event).slice(3), ['dismissed']);
+    assert.ok(await page.locator(HOME).first().isVisible());
+    assert.deepEqual(errors, []);
+  });
+});
+
+describe('banner preview on a detail screen', () => {
+  // No interstitial fill, so the overlay never covers the page being measured.
+  const hooks = { __vantoraAds: { noFill: true } };
+  const cases: [name: string, viewport: Viewport, width: number, height: number][] = [
+    ['phone portrait 412 wide', PHONE, 320, 50],
+    ['phone landscape', SMALL_LANDSCAPE, 468, 60],
+    ['tablet 800 wide', TABLET, 728, 90],
+  ];
+
+  for (const [name, viewport, width, height] of cases) {
+    test(`${name}: ${width}×${height}`, async () => {
+      const { page, errors } = await open(viewport, hooks, '/?instanceof=movie&id=1');
+      await page.locator(DETAIL).waitFor({ state: 'visible', timeout: UI_TIMEOUT });
+      const banner = page.locator(BANNER);
+      await banner.waitFor({ state: 'visible', timeout: UI_TIMEOUT });
+      const box = await banner.boundingBox();
+      assert.ok(box);
+      assert.equal(Math.round(box.width), width);
+      assert.equal(Math.round(box.height), height);
+      // Centred on its line.
+      assert.ok(Math.abs(box.x + box.width / 2 - viewport.width / 2) <= 1, `x ${box.x}`);
+      await screenshot(page, `ads-banner-${width}x${height}`);
+      assert.deepEqual(errors, []);
+    });
+  }
+
+  test('no banner and no space with the banner switch off', async () => {
+    server.setSettings({ ad_banner: 0 });
+    try {
+      const { page, errors } = await open(PHONE, hooks, '/?instanceof=movie&id=1');
+      await page.locator(DETAIL).waitFor({ state: 'visible', timeout: UI_TIMEOUT });
+      await page.locator('[data-testid="watch-now"]').waitFor({ timeout: UI_TIMEOUT });
+      assert.equal(await page.locator(BANNER).count(), 0);
+      assert.equal(await page.locator('[data-testid="responsive-banner"]').count(), 0);
+      await screenshot(page, 'ads-banner-off');
+      assert.deepEqual(errors, []);
+    } finally {
+      server.setSettings({});
+    }
+  });
+});
