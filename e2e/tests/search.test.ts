@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { FaultRule } from '../../server/Faults';
 import type { RunningServer } from '../../server/startServer';
-import { LANDSCAPE, PHONE, TABLET } from '../lib/devices';
+import { LANDSCAPE, PHONE, TABLET, type Viewport } from '../lib/devices';
 import { launchBrowser, openPhone, screenshot, type AppPage } from '../lib/browser';
 import { startAppServer } from '../lib/server';
 
@@ -37,10 +37,19 @@ after(async () => {
 beforeEach(async () => {
   server.setFaults(faults([]));
   await app?.close();
-  app = await openPhone(browser);
+  app = await openApp();
 });
 
 const faults = (rules: FaultRule[]) => ({ rules, latencyMs: 0, mediaLatencyMs: 0 });
+
+/** A phone page whose ad network has nothing to fill: no interstitial covers the screens here. */
+async function openApp(viewport: Viewport = PHONE): Promise<AppPage> {
+  const opened = await openPhone(browser, viewport);
+  await opened.context.addInitScript(() => {
+    (globalThis as { __vantoraAds?: { noFill: boolean } }).__vantoraAds = { noFill: true };
+  });
+  return opened;
+}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -264,7 +273,7 @@ describe('search screen', () => {
       ['tablet', TABLET],
     ] as const) {
       await app.close();
-      app = await openPhone(browser, viewport);
+      app = await openApp(viewport);
       const { page } = app;
       await openSearch(page);
       await page.locator(FIELD).pressSequentially('Night', { delay: TYPING_DELAY_MS });

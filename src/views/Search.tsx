@@ -244,7 +244,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { elevation: 4 },
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  field: { flex: 1, fontSize: 18, paddingHorizontal: 4, height: TOOLBAR_HEIGHT },
+  // The app bar itself shows where the query goes; browsers would add a focus ring around it.
+  field: { flex: 1, fontSize: 18, paddingHorizontal: 4, height: TOOLBAR_HEIGHT, outlineWidth: 0 },
   body: { flex: 1 },
   suggestions: { paddingTop: SUGGESTIONS_TOP_INSET },
   results: {
