@@ -36,23 +36,45 @@ export async function closeInterstitial(page: Page): Promise<void> {
   }
 }
 
-/** One finger from `from` to `to` in `steps` moves, through CDP touch events, as on a phone. */
-export async function touchDrag(page: Page, from: Point, to: Point, steps = DEFAULT_STEPS) {
+/** A finger on the screen that stays down between moves, for checks in mid-gesture. */
+export type Finger = {
+  moveTo(to: Point, steps?: number): Promise<void>;
+  lift(): Promise<void>;
+};
+
+/** Puts one finger down at `at`, through CDP touch events, as on a phone. */
+export async function touchDown(page: Page, at: Point): Promise<Finger> {
   await closeInterstitial(page);
   const session = await cdp(page);
   const point = (p: Point) => [{ x: Math.round(p.x), y: Math.round(p.y), id: 1 }];
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  for (let step = 1; step <= steps; step += 1) {
-    const t = step / steps;
-    await sleep(STEP_MS);
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point({ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }),
-    });
-  }
-  // Hold still before lifting so the release starts no fling.
-  await sleep(STEP_MS * 4);
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  let current = at;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(at) });
+  return {
+    async moveTo(to, steps = DEFAULT_STEPS) {
+      const from = current;
+      for (let step = 1; step <= steps; step += 1) {
+        const t = step / steps;
+        await sleep(STEP_MS);
+        current = { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t };
+        await session.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: point(current),
+        });
+      }
+    },
+    async lift() {
+      // Hold still before lifting so the release starts no fling.
+      await sleep(STEP_MS * 4);
+      await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    },
+  };
+}
+
+/** One finger from `from` to `to` in `steps` moves, then lifted. */
+export async function touchDrag(page: Page, from: Point, to: Point, steps = DEFAULT_STEPS) {
+  const finger = await touchDown(page, from);
+  await finger.moveTo(to, steps);
+  await finger.lift();
 }
 
 async function boxOf(page: Page, selector: string) {
@@ -80,11 +102,8 @@ export function atScrollEnd(page: Page, selector: string): Promise<boolean> {
     });
 }
 
-/**
- * Drags the list up by touch until it shows its end, then once more past the end and lets go
- * there: the drag that makes a load-more footer load.
- */
-export async function dragToEnd(page: Page, selector: string): Promise<void> {
+/** Drags the list up by touch until it shows its end; the finger is lifted each time. */
+export async function scrollToEnd(page: Page, selector: string): Promise<void> {
   const box = await boxOf(page, selector);
   const x = box.x + box.width / 2;
   const low = box.y + box.height * 0.8;
@@ -93,7 +112,26 @@ export async function dragToEnd(page: Page, selector: string): Promise<void> {
     await touchDrag(page, { x, y: low }, { x, y: high }, 8);
   }
   if (!(await atScrollEnd(page, selector))) throw new Error(`${selector} never reached its end`);
-  await touchDrag(page, { x, y: low }, { x, y: low - PULL_DISTANCE / 2 }, 16);
+}
+
+/**
+ * Brings the list to its end by touch and pushes it on past the end, keeping the finger down:
+ * the footer is then in view. Lift the finger to release.
+ */
+export async function holdPastEnd(page: Page, selector: string): Promise<Finger> {
+  await scrollToEnd(page, selector);
+  const box = await boxOf(page, selector);
+  const x = box.x + box.width / 2;
+  const low = box.y + box.height * 0.8;
+  const finger = await touchDown(page, { x, y: low });
+  await finger.moveTo({ x, y: low - PULL_DISTANCE / 2 }, 16);
+  return finger;
+}
+
+/** Drags the list past its end by touch and lets go there: the drag that loads more. */
+export async function dragToEnd(page: Page, selector: string): Promise<void> {
+  const finger = await holdPastEnd(page, selector);
+  await finger.lift();
 }
 
 /** Drags the list down by touch until it shows its top. */

@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core';
 import type { RunningServer } from '../../server/startServer';
 import { launchBrowser, openPhone, screenshot, type AppPage } from '../lib/browser';
 import { faults, startAppServer } from '../lib/server';
-import { closeInterstitial, dragToEnd, dragToTop, pullDown } from '../lib/touch';
+import { closeInterstitial, dragToEnd, dragToTop, holdPastEnd, pullDown } from '../lib/touch';
 
 /** Three pages of movies: the grid can load twice and then has no more. */
 const MOVIES = 45;
@@ -61,14 +61,22 @@ test('the movies grid loads page by page by touch, ends, and refreshes to the fi
   const fullHeight = await page.locator(GRID).evaluate((node) => node.scrollHeight);
   assert.ok(fullHeight > firstHeight * 2, `the grid grew from ${firstHeight} to ${fullHeight}`);
 
-  // Past the last page: the footer tells so and nothing more is asked for.
+  // Past the last page: the feed has nothing left to ask for, and the footer says so when
+  // pushed into view again.
   await dragToEnd(page, GRID);
-  await waitFor('"No more data"', () =>
-    page
-      .getByText('No more data', { exact: true })
-      .count()
-      .then((n) => n > 0),
+  const finger = await holdPastEnd(page, GRID);
+  const footer = page.getByText('No more data', { exact: true });
+  // In view: below the top of the grid and above the bottom navigation.
+  const footerBox = await footer.boundingBox();
+  const gridBox = await page.locator(GRID).boundingBox();
+  const barBox = await page.getByTestId('home-bottom-bar').boundingBox();
+  assert.ok(footerBox && gridBox && barBox, 'footer, grid and bar are laid out');
+  assert.ok(
+    footerBox.y > gridBox.y && footerBox.y + footerBox.height <= barBox.y + 1,
+    `footer ${JSON.stringify(footerBox)} grid ${JSON.stringify(gridBox)} bar ${JSON.stringify(barBox)}`,
   );
+  await screenshot(page, 'catalogue-no-more-data');
+  await finger.lift();
   await dragToEnd(page, GRID);
   assert.equal(pageRequests(4), 0);
 

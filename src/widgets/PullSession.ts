@@ -66,9 +66,9 @@ export class PullSession {
     this.flags.canPullDown.set(
       enablePullDown && onRefresh !== undefined && this.controller.refreshStatus === 'idle',
     );
-    this.flags.canPullUp.set(
-      enablePullUp && onLoading !== undefined && this.controller.canStartLoading,
-    );
+    // Pushing past the end stays possible while loading or after the last page: the footer
+    // then shows that status, and the release starts nothing.
+    this.flags.canPullUp.set(enablePullUp && onLoading !== undefined);
   };
 
   get pullDownEnabled(): boolean {

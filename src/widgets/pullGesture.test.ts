@@ -52,7 +52,7 @@ describe('stepPull and releaseAction', () => {
       0,
       'none',
     ],
-    ['no push while it may not load', [-30, -90], { ...end, canPullUp: false }, 0, 0, 'none'],
+    ['no push while pull-up is off', [-30, -90], { ...end, canPullUp: false }, 0, 0, 'none'],
   ];
 
   it.each(cases)('%s', (_name, path, allow, down, up, action) => {

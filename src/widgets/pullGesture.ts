@@ -34,7 +34,7 @@ export type PullAllowance = {
   atEnd: boolean;
   /** Pulling down may start a refresh now (enabled and none running). */
   canPullDown: boolean;
-  /** Pushing past the end may start a load now (enabled, not loading, not after the last page). */
+  /** Pushing past the end is enabled (whether the release may load is the controller's call). */
   canPullUp: boolean;
 };
 
