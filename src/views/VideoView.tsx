@@ -151,7 +151,7 @@ export function VideoView({ route, navigation }: RootScreenProps<'video.view'>) 
         <MediaSurface
           player={player}
           testID="video-surface"
-          style={StyleSheet.absoluteFill}
+          style={styles.surface}
           keepAspect={keepAspect}
         />
       ) : null}
@@ -211,6 +211,7 @@ function VideoBackButton({ onBack }: { onBack: () => void }) {
       onPress={onBack}
       accessibilityRole="button"
       accessibilityLabel="Back"
+      testID="video-back"
       hitSlop={8}
       style={styles.backButton}
     >
@@ -222,6 +223,8 @@ function VideoBackButton({ onBack }: { onBack: () => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   black: { backgroundColor: '#000000' },
+  // Sized outright: a video element keeps its own size when only its edges are pinned.
+  surface: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   hidden: { opacity: 0 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   backOnly: { position: 'absolute', top: 10, left: 10 },

@@ -63,6 +63,7 @@ export function VideoOverlay(props: VideoOverlayProps) {
             onPress={onBack}
             accessibilityRole="button"
             accessibilityLabel="Back"
+            testID="video-back"
             hitSlop={8}
           >
             <MaterialIcons name="arrow-back" size={ICON_SIZE} color="#FFFFFF" />
