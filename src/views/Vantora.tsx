@@ -17,6 +17,7 @@ import { withErrorBoundary } from '@/widgets/ErrorBoundary';
 import { SettingsContext } from '@/widgets/SettingsContext';
 
 import { DetailPlaceholder } from './DetailPlaceholder';
+import { LivetvDetail } from './LivetvDetail';
 import { MovieDetail } from './MovieDetail';
 import { HomeView } from './HomeView';
 import { navigationRef } from './navigationRef';
@@ -35,7 +36,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const HomeScreen = withErrorBoundary(HomeView);
 const MovieDetailScreen = withErrorBoundary(MovieDetail);
 const SerieDetailScreen = withErrorBoundary(DetailPlaceholder);
-const LivetvDetailScreen = withErrorBoundary(DetailPlaceholder);
+const LivetvDetailScreen = withErrorBoundary(LivetvDetail);
 const VideoScreen = withErrorBoundary(VideoView);
 const SearchScreen = withErrorBoundary(Search);
 

@@ -1,0 +1,54 @@
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ChannelPoster } from '@/widgets/ChannelPoster';
+import { DetailPage } from '@/widgets/DetailPage';
+import { NativeAdSlots } from '@/widgets/NativeAdSlots';
+import { ResponsiveBanner } from '@/widgets/ResponsiveBanner';
+
+import { detailStyles } from './MovieDetail';
+import type { RootScreenProps } from './routes';
+import { useDetailScreen } from './useDetailScreen';
+
+/** Blank under the overview. */
+const BOTTOM_SPACE = 20;
+
+/** The detail screen of a live channel: picture, name, overview, and play on the channel's link. */
+export function LivetvDetail({ route, navigation }: RootScreenProps<'livetv.detail'>) {
+  const { livetv } = route.params;
+  const { offlineNotice, showInterstitialAd } = useDetailScreen();
+
+  const onPlay = useCallback(() => {
+    showInterstitialAd();
+    navigation.push('video.view', { link: livetv.link ?? '', showProgress: false });
+  }, [livetv, navigation, showInterstitialAd]);
+
+  return (
+    <DetailPage
+      title={livetv.name}
+      imageUrl={livetv.getBackdrop()}
+      onPlay={onPlay}
+      offlineNotice={offlineNotice}
+      testID="livetv-detail"
+    >
+      <ResponsiveBanner />
+      <View style={styles.posterRow}>
+        <ChannelPoster imageUrl={livetv.getPoster()} tag={livetv.uniqueId} />
+        <Text style={[detailStyles.fact, styles.name]} testID="livetv-name">
+          {livetv.name ?? ''}
+        </Text>
+      </View>
+      <NativeAdSlots>
+        <Text style={detailStyles.overview} testID="detail-overview">
+          {livetv.overview ?? ''}
+        </Text>
+      </NativeAdSlots>
+      <View style={{ height: BOTTOM_SPACE }} />
+    </DetailPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  posterRow: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1 },
+});
