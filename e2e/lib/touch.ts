@@ -153,3 +153,20 @@ export async function dragToTop(page: Page, selector: string): Promise<void> {
   }
   if (!(await atTop())) throw new Error(`${selector} never reached its top`);
 }
+
+/** The same drag with a mouse, button held from `from` to `to`. */
+export async function mouseDrag(page: Page, from: Point, to: Point, steps = DEFAULT_STEPS) {
+  await closeInterstitial(page);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps });
+  await page.mouse.up();
+}
+
+/** Pulls the element down with the mouse, far enough to start a refresh. */
+export async function mousePullDown(page: Page, selector: string): Promise<void> {
+  const box = await boxOf(page, selector);
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(120, box.height / 4);
+  await mouseDrag(page, { x, y }, { x, y: y + PULL_DISTANCE }, 20);
+}

@@ -6,7 +6,14 @@ import type { Browser } from 'playwright-core';
 import type { RunningServer } from '../../server/startServer';
 import { launchBrowser, openPhone, screenshot, type AppPage } from '../lib/browser';
 import { faults, startAppServer } from '../lib/server';
-import { closeInterstitial, dragToEnd, dragToTop, holdPastEnd, pullDown } from '../lib/touch';
+import {
+  closeInterstitial,
+  dragToEnd,
+  dragToTop,
+  holdPastEnd,
+  mousePullDown,
+  pullDown,
+} from '../lib/touch';
 
 /** Three pages of movies: the grid can load twice and then has no more. */
 const MOVIES = 45;
@@ -102,7 +109,7 @@ test('the movies grid loads page by page by touch, ends, and refreshes to the fi
   assert.deepEqual(app.errors, []);
 });
 
-test('a failed first page shows the error state, and pulling it down by touch brings the grid', async () => {
+test('a failed first page shows the error state; a touch pull brings the grid, which pulls by mouse too', async () => {
   const failing = await startAppServer({
     movies: MOVIES,
     pageSize: PAGE_SIZE,
@@ -122,9 +129,9 @@ test('a failed first page shows the error state, and pulling it down by touch br
     await page.locator(GRID).waitFor({ state: 'visible', timeout: UI_TIMEOUT });
     assert.equal(firstPages(), 2);
 
-    // The refresh begun on the error state has settled: the grid pulls again.
+    // The refresh begun on the error state has settled: the grid pulls again, with a mouse too.
     await page.getByTestId('refresh-indicator').waitFor({ state: 'detached', timeout: UI_TIMEOUT });
-    await pullDown(page, GRID);
+    await mousePullDown(page, GRID);
     await waitFor('a second refresh', () => firstPages() === 3);
 
     // The browser logs the scripted 500 answer itself; nothing else may go wrong.
