@@ -18,7 +18,7 @@ ADMOB_ANDROID="${VANTORA_ADMOB_ANDROID_APP_ID:-ca-app-pub-3940256099942544~33475
 ADMOB_IOS="${VANTORA_ADMOB_IOS_APP_ID:-ca-app-pub-3940256099942544~1458002511}"
 
 WORK="$(mktemp -d "${TMPDIR:-/tmp}/vantora-native.XXXXXX")"
-trap 'rm -rf "$WORK"' EXIT
+trap 'rm -rf "$WORK" "$ROOT"/.expo/tsconfig.*.generated.json' EXIT
 
 step() { printf '\n== %s\n' "$*"; }
 fail() { printf 'check-native: %s\n' "$*" >&2; exit 1; }
@@ -45,7 +45,6 @@ typecheck() { # platform suffix, base config
 }
 JSON
   npx tsc -p "$generated"
-  rm -f "$generated"
 }
 
 step "typecheck: native resolution (.native, then plain)"
