@@ -5,6 +5,7 @@
  */
 import { parse as losslessParse } from 'lossless-json';
 
+import { Charset } from '@/helpers/Charset';
 import { Json, JsonReal } from '@/helpers/Json';
 import { Movies } from '@/models/Movies';
 
@@ -44,7 +45,8 @@ function time(decoder: Decoder): number {
 }
 
 export async function run(): Promise<void> {
-  const text = moviePageText();
+  // The app's text is decoded from the body bytes, so it is one flat string, as here.
+  const text = Charset.utf8(new TextEncoder().encode(moviePageText()));
   const check = decodePage(text);
   if (check.items.length !== 1000 || check.items[0]?.voteAverage === undefined) {
     throw new Error('the page did not decode into 1,000 movies');
