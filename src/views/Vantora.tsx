@@ -16,9 +16,9 @@ import { buildTheme } from '@/widgets/AppTheme';
 import { withErrorBoundary } from '@/widgets/ErrorBoundary';
 import { SettingsContext } from '@/widgets/SettingsContext';
 
-import { DetailPlaceholder } from './DetailPlaceholder';
 import { LivetvDetail } from './LivetvDetail';
 import { MovieDetail } from './MovieDetail';
+import { SerieDetail } from './SerieDetail';
 import { HomeView } from './HomeView';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routes';
@@ -35,7 +35,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // Each screen gets its own error boundary, so a failing screen shows its error mark alone.
 const HomeScreen = withErrorBoundary(HomeView);
 const MovieDetailScreen = withErrorBoundary(MovieDetail);
-const SerieDetailScreen = withErrorBoundary(DetailPlaceholder);
+const SerieDetailScreen = withErrorBoundary(SerieDetail);
 const LivetvDetailScreen = withErrorBoundary(LivetvDetail);
 const VideoScreen = withErrorBoundary(VideoView);
 const SearchScreen = withErrorBoundary(Search);

@@ -1,0 +1,418 @@
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Divider, Menu, Portal } from 'react-native-paper';
+
+import { Guards } from '@/helpers/Guards';
+import { Lang } from '@/helpers/Lang';
+import { Screen } from '@/helpers/Screen';
+import type { Episode } from '@/models/Episode';
+import type { Season } from '@/models/Season';
+import type { Serie } from '@/models/Serie';
+import type { SerieVideo } from '@/models/SerieVideo';
+import { EpisodesProvider } from '@/providers/EpisodesProvider';
+import { SeriesProvider } from '@/providers/SeriesProvider';
+import { useAppTheme } from '@/widgets/AppTheme';
+import { CustomPoster } from '@/widgets/CustomPoster';
+import { DetailPage } from '@/widgets/DetailPage';
+import { EpisodeRow } from '@/widgets/EpisodeRow';
+import { MaterialPoster } from '@/widgets/MaterialPoster';
+import { NativeAdSlots } from '@/widgets/NativeAdSlots';
+import { ResponsiveBanner } from '@/widgets/ResponsiveBanner';
+import { SourcesDialog } from '@/widgets/SourcesDialog';
+import { StarRating } from '@/widgets/StarRating';
+import { usePending } from '@/widgets/usePending';
+import { useScreen } from '@/widgets/useScreen';
+
+import { genresText } from './genresText';
+import { detailStyles, failedRequest } from './MovieDetail';
+import type { RootScreenProps } from './routes';
+import { useDetailScreen } from './useDetailScreen';
+
+/** Tag suffix of the related-series tiles. */
+export const RELATED_TAG_SUFFIX = '-serieview';
+/** Width share of the season selector. */
+const SELECTOR_WIDTH_SHARE = 0.4;
+/** Height share of the waiting box of the tab content and of the no-information box. */
+const WAITING_HEIGHT_SHARE = 0.5;
+const NO_INFORMATION_HEIGHT_SHARE = 0.4;
+/** The related grid: three columns, 10 apart, each cell 2 wide to 3 high. */
+const GRID_COLUMNS = 3;
+const GRID_GAP = 10;
+const CELL_ASPECT = 2 / 3;
+
+export const TAB_LABELS = [Lang.episodes, Lang.overview, Lang.relateds] as const;
+type TabIndex = 0 | 1 | 2;
+
+/**
+ * The detail screen of one series: facts and rating, the season selector with the season's
+ * poster, and three tabs (the season's episodes, its overview, related series). A series without
+ * seasons shows no selector, and its Episodes and Overview tabs say "There is no information".
+ */
+export function SerieDetail({ route, navigation }: RootScreenProps<'serie.detail'>) {
+  const { serie } = route.params;
+  const metrics = useScreen();
+  const { width, height } = metrics;
+  const [episodesProvider] = useState(() => new EpisodesProvider());
+  const [seriesProvider] = useState(() => new SeriesProvider());
+  const [seasonIndex, setSeasonIndex] = useState(0);
+  const [tab, setTab] = useState<TabIndex>(0);
+  const [retries, setRetries] = useState(0);
+  const season: Season | undefined = serie.seasons[seasonIndex];
+  const { offlineNotice, showInterstitialAd } = useDetailScreen(`${seasonIndex}/${tab}/${retries}`);
+
+  const [episode, setEpisode] = useState<Episode | null>(null);
+  const [sources, setSources] = useState<Promise<SerieVideo[]> | null>(null);
+  const [details, setDetails] = useState<Episode | null>(null);
+
+  // The content of the shown tab is asked for again at every rebuild.
+  const episodes = useMemo(
+    () =>
+      tab === 1 || tab === 2 || season?.id === undefined
+        ? null
+        : episodesProvider.getAll(season.id),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- retries and the window size stand for a rebuild
+    [episodesProvider, season, tab, retries, width, height],
+  );
+  const relateds = useMemo(
+    () =>
+      tab !== 2
+        ? null
+        : serie.id === undefined
+          ? failedRequest<Serie[]>()
+          : seriesProvider.relateds(String(serie.id)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- retries and the window size stand for a rebuild
+    [seriesProvider, serie, tab, retries, width, height],
+  );
+  const retry = useCallback(() => setRetries((n) => n + 1), []);
+
+  const openEpisode = useCallback(
+    (chosen: Episode) => {
+      setEpisode(chosen);
+      setSources(chosen.id === undefined ? failedRequest() : episodesProvider.videos(chosen.id));
+    },
+    [episodesProvider],
+  );
+
+  const onChoose = useCallback(
+    (source: SerieVideo) => {
+      showInterstitialAd();
+      if (episode?.id !== undefined) episodesProvider.view(String(episode.id));
+      setSources(null);
+      navigation.push('video.view', { link: source.link ?? '', showProgress: true });
+    },
+    [episode, episodesProvider, navigation, showInterstitialAd],
+  );
+
+  const onPreview = useCallback(() => {
+    showInterstitialAd();
+    navigation.push('video.view', { link: serie.previewPath ?? '', showProgress: true });
+  }, [serie, navigation, showInterstitialAd]);
+
+  const openRelated = useCallback(
+    (related: Serie) => navigation.push('serie.detail', { serie: related }),
+    [navigation],
+  );
+
+  let content;
+  if (tab === 1) {
+    content = <Overview text={season?.overview} />;
+  } else if (tab === 2) {
+    content = relateds ? (
+      <Relateds request={relateds} onRetry={retry} onOpen={openRelated} />
+    ) : null;
+  } else if (episodes === null) {
+    content = <NoInformation />;
+  } else {
+    content = (
+      <EpisodesList
+        request={episodes}
+        onRetry={retry}
+        onPress={openEpisode}
+        onLongPress={setDetails}
+      />
+    );
+  }
+
+  return (
+    <DetailPage
+      title={serie.name}
+      imageUrl={serie.getBackdrop()}
+      offlineNotice={offlineNotice}
+      testID="serie-detail"
+    >
+      <ResponsiveBanner />
+      <View style={detailStyles.posterRow}>
+        <CustomPoster tag={serie.uniqueId} imageUrl={serie.getPoster()} />
+        <View style={detailStyles.facts}>
+          <Text style={detailStyles.genres} testID="detail-genres">
+            {genresText(serie.genres)}
+          </Text>
+          <Text style={detailStyles.fact}>{serie.firstAirDate ?? ''}</Text>
+          <Text style={detailStyles.fact} testID="serie-season-count">
+            {`${serie.seasons.length} Seasons`}
+          </Text>
+          <StarRating voteAverage={serie.voteAverage} />
+          {serie.previewPath ? (
+            <Button
+              mode="contained"
+              icon="play"
+              onPress={onPreview}
+              style={detailStyles.button}
+              testID="watch-preview"
+            >
+              {Lang.preview}
+            </Button>
+          ) : null}
+        </View>
+      </View>
+      <Overview text={serie.overview ?? ''} />
+      <Divider />
+      {season ? (
+        <View style={styles.seasonRow}>
+          <SeasonSelector
+            seasons={serie.seasons}
+            selected={seasonIndex}
+            onSelect={setSeasonIndex}
+            width={Screen.width(metrics) * SELECTOR_WIDTH_SHARE}
+          />
+          <CustomPoster
+            key={seasonIndex}
+            tag={season.id === undefined ? undefined : String(season.id)}
+            imageUrl={season.getPoster()}
+          />
+        </View>
+      ) : null}
+      <TabBar selected={tab} onSelect={setTab} />
+      {content}
+      <SourcesDialog
+        title={episode?.name}
+        sources={sources}
+        onChoose={onChoose}
+        onDismiss={() => setSources(null)}
+      />
+      <EpisodeDetailDialog episode={details} onDismiss={() => setDetails(null)} />
+    </DetailPage>
+  );
+}
+
+function NoInformation() {
+  const { height } = useScreen();
+  return (
+    <View style={[styles.centre, { height: height * NO_INFORMATION_HEIGHT_SHARE }]}>
+      <Text style={detailStyles.fact}>{Lang.noInformation}</Text>
+    </View>
+  );
+}
+
+/** `_overview`: the three-row layout around a text, or the no-information box without one. */
+function Overview({ text }: { text: string | undefined }) {
+  if (text === undefined || text === null) return <NoInformation />;
+  return (
+    <NativeAdSlots>
+      <Text style={detailStyles.overview} testID="detail-overview">
+        {text}
+      </Text>
+    </NativeAdSlots>
+  );
+}
+
+function SeasonSelector({
+  seasons,
+  selected,
+  onSelect,
+  width,
+}: {
+  seasons: readonly Season[];
+  selected: number;
+  onSelect: (index: number) => void;
+  width: number;
+}) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <Pressable
+          onPress={() => setOpen(true)}
+          style={[styles.selector, { width }]}
+          accessibilityRole="button"
+          accessibilityLabel="Season"
+          testID="season-select"
+        >
+          <Text numberOfLines={1} style={styles.selectorText}>
+            {seasons[selected]?.name ?? ''}
+          </Text>
+          <Text style={styles.selectorText}>▾</Text>
+        </Pressable>
+      }
+    >
+      {seasons.map((season, index) => (
+        <Menu.Item
+          key={season.id ?? index}
+          title={season.name ?? ''}
+          titleStyle={{ color: theme.colors.text }}
+          onPress={() => {
+            setOpen(false);
+            onSelect(index);
+          }}
+          testID="season-option"
+        />
+      ))}
+    </Menu>
+  );
+}
+
+function TabBar({ selected, onSelect }: { selected: TabIndex; onSelect: (tab: TabIndex) => void }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {TAB_LABELS.map((label, index) => (
+        <Pressable
+          key={label}
+          style={[styles.tab, index === selected && { borderBottomColor: theme.colors.accent }]}
+          onPress={() => onSelect(index as TabIndex)}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: index === selected }}
+          testID={`serie-tab-${index}`}
+        >
+          <Text style={styles.tabLabel}>{label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function EpisodesList({
+  request,
+  onRetry,
+  onPress,
+  onLongPress,
+}: {
+  request: Promise<Episode[]>;
+  onRetry: () => void;
+  onPress: (episode: Episode) => void;
+  onLongPress: (episode: Episode) => void;
+}) {
+  const { height } = useScreen();
+  const pending = usePending(request);
+  if (pending.kind === 'waiting') {
+    return <View style={{ height: height * WAITING_HEIGHT_SHARE }}>{Guards.noData()}</View>;
+  }
+  if (pending.kind === 'failed') return Guards.hasErrorWithTap(onRetry);
+  return (
+    <View testID="episodes-list">
+      {pending.value.map((episode, index) => (
+        <EpisodeRow
+          key={episode.id ?? `i${index}`}
+          episode={episode}
+          onPress={onPress}
+          onLongPress={onLongPress}
+        />
+      ))}
+    </View>
+  );
+}
+
+function Relateds({
+  request,
+  onRetry,
+  onOpen,
+}: {
+  request: Promise<Serie[]>;
+  onRetry: () => void;
+  onOpen: (serie: Serie) => void;
+}) {
+  const { width, height } = useScreen();
+  const pending = usePending(request);
+  if (pending.kind === 'waiting') {
+    return <View style={{ height: height * WAITING_HEIGHT_SHARE }}>{Guards.noData()}</View>;
+  }
+  if (pending.kind === 'failed') return Guards.hasErrorWithTap(onRetry);
+  const cellWidth = (width - GRID_GAP * (GRID_COLUMNS + 1)) / GRID_COLUMNS;
+  return (
+    <View style={styles.grid} testID="serie-relateds">
+      {pending.value.map((related, index) => {
+        if (related.id !== undefined) related.uniqueId = `${related.id}${RELATED_TAG_SUFFIX}`;
+        return (
+          <View
+            key={related.id ?? `i${index}`}
+            style={{ width: cellWidth, height: cellWidth / CELL_ASPECT }}
+          >
+            <MaterialPoster
+              tag={related.uniqueId}
+              imageUrl={related.getPoster()}
+              title={related.name ?? ''}
+              hd={related.hd}
+              onPress={() => onOpen(related)}
+            />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/** `_detailDialog`: an episode's name and overview, without buttons. */
+function EpisodeDetailDialog({
+  episode,
+  onDismiss,
+}: {
+  episode: Episode | null;
+  onDismiss: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Portal>
+      <Dialog
+        visible={episode !== null}
+        onDismiss={onDismiss}
+        style={{ backgroundColor: theme.app?.dialogBackground ?? theme.colors.surface }}
+        testID="episode-details"
+      >
+        <Dialog.Title style={{ color: theme.colors.text }}>{episode?.name ?? ''}</Dialog.Title>
+        <Dialog.Content>
+          <Text style={{ color: theme.colors.text }}>
+            {episode?.overview ?? Lang.noInformation}
+          </Text>
+        </Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  seasonRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    paddingVertical: 10,
+  },
+  selector: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: '#FFFFFF',
+  },
+  selectorText: { color: '#FFFFFF', fontSize: 18 },
+  tabs: { flexDirection: 'row' },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '600', textTransform: 'uppercase' },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: GRID_GAP,
+    padding: GRID_GAP,
+  },
+});
