@@ -87,7 +87,9 @@ describe('download retries', () => {
   }
 
   function fail() {
-    fireEvent(screen.getByTestId('custom-logo-raster'), 'error', { error: 'boom' });
+    fireEvent(screen.getByTestId('custom-logo-raster'), 'error', {
+      nativeEvent: { error: 'boom' },
+    });
   }
 
   it('retries five times, 500 ms then each wait 1.5 times longer, then gives up', async () => {
@@ -108,17 +110,26 @@ describe('download retries', () => {
 
   it('counts an attempt that takes longer than five seconds as failed', async () => {
     await failingLogo();
-    act(() => jest.advanceTimersByTime(LOGO_ATTEMPT_TIMEOUT_MS));
-    expect(screen.queryByTestId('custom-logo-raster')).toBeNull();
+    // The first attempt's time limit runs on the real clock; the second one runs on the fake.
+    fail();
     act(() => jest.advanceTimersByTime(500));
+    act(() => jest.advanceTimersByTime(LOGO_ATTEMPT_TIMEOUT_MS - 1));
+    expect(screen.getByTestId('custom-logo-raster')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('custom-logo-raster')).toBeNull();
+    act(() => jest.advanceTimersByTime(750));
     expect(screen.getByTestId('custom-logo-raster')).toBeTruthy();
   });
 
   it('stops a loaded logo from timing out, and retries nothing once closed', async () => {
     const view = await failingLogo();
+    fail();
+    act(() => jest.advanceTimersByTime(500));
     fireEvent(screen.getByTestId('custom-logo-raster'), 'load', {
-      source: { width: 300, height: 100, url: 'x', mediaType: null },
-      cacheType: 'none',
+      nativeEvent: {
+        source: { width: 300, height: 100, url: 'x', mediaType: null },
+        cacheType: 'none',
+      },
     });
     act(() => jest.advanceTimersByTime(LOGO_ATTEMPT_TIMEOUT_MS * 2));
     expect(screen.getByTestId('custom-logo-raster')).toBeTruthy();
