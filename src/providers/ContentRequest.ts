@@ -4,14 +4,21 @@ import { LoadError } from '@/helpers/LoadError';
 import { PathSegment } from '@/helpers/PathSegment';
 
 /**
+ * A content request that has not finished by then fails like any other, so a server that
+ * accepts the connection and never answers ends in the screen's error state (with its retry)
+ * instead of a spinner for ever, and the stuck connection is given back to the pool.
+ */
+export const CONTENT_TIMEOUT_MS = 15_000;
+
+/**
  * The wire rules every content-server client shares: GET, status exactly 200, the body decoded by
  * its charset and parsed as JSON. Every failure comes out as a `LoadError`.
  */
 export class ContentRequest {
-  /** GET `url`; a request that cannot be made or completed becomes a `LoadError`. */
+  /** GET `url`; a request that cannot be made or completed in time becomes a `LoadError`. */
   static async send(url: string, options: HttpOptions = {}): Promise<HttpResponse> {
     try {
-      return await Http.get(url, options);
+      return await Http.get(url, { timeoutMs: CONTENT_TIMEOUT_MS, ...options });
     } catch (error) {
       throw new LoadError(error);
     }
@@ -54,7 +61,7 @@ export class ContentRequest {
 
   /** GET `url`, ignoring the answer and any failure. */
   static fire(url: string): void {
-    Http.get(url).catch(() => undefined);
+    Http.get(url, { timeoutMs: CONTENT_TIMEOUT_MS }).catch(() => undefined);
   }
 
   /**

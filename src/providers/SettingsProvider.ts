@@ -1,5 +1,5 @@
 import { Api } from '@/helpers/Api';
-import { Http } from '@/helpers/Http';
+import { Http, TransportError } from '@/helpers/Http';
 import { Json } from '@/helpers/Json';
 import { LoadError } from '@/helpers/LoadError';
 import { Network } from '@/helpers/Network';
@@ -48,22 +48,24 @@ export class SettingsProvider {
   /**
    * The settings record: a fresh 200 answer when it reads as settings (it is then stored), else
    * the stored copy, else — with an answer but nothing stored — that answer's body whatever its
-   * status. Undefined when offline with nothing stored. A 200 body that does not read as
+   * status. Undefined when offline, or the request failed, with nothing stored. A 200 body that does not read as
    * settings never replaces the stored copy.
    */
   async index(): Promise<Settings | undefined> {
     const connected = await Network.check(this.url);
     let answer: string | undefined;
     if (connected) {
-      let status: number;
+      let status = 0;
       try {
         const response = await Http.get(`${this.url}settings`, { timeoutMs: SETTINGS_TIMEOUT_MS });
         status = response.status;
         answer = response.text();
       } catch (error) {
-        throw new LoadError(error);
+        // A dropped or stuck settings request is a failed request like no network: the stored
+        // copy is used. Anything else is an error of its own.
+        if (!(error instanceof TransportError)) throw new LoadError(error);
       }
-      if (status === 200) {
+      if (status === 200 && answer !== undefined) {
         let fresh: Settings | undefined;
         try {
           fresh = decode(answer);

@@ -160,7 +160,8 @@ export function VideoView({ route, navigation }: RootScreenProps<'video.view'>) 
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => setControlsVisible((v) => !v)}
-            accessibilityLabel="Video"
+            accessibilityRole="button"
+            accessibilityLabel={controlsVisible ? 'Hide controls' : 'Show controls'}
             testID="video-tap"
           />
           {controlsVisible ? (

@@ -46,6 +46,8 @@ export const HomeBottomBar = memo(function HomeBottomBar({
             accessibilityRole="tab"
             accessibilityLabel={item.label}
             accessibilityState={{ selected }}
+            // The browser build reads the selected state only from the ARIA form.
+            aria-selected={selected}
             onPress={() => onSelect(index)}
             style={styles.item}
           >
