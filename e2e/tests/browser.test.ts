@@ -216,8 +216,10 @@ describe('genre browser', () => {
     await page.locator(GRID).waitFor({ state: 'visible', timeout: UI_TIMEOUT });
 
     await tile(serie.name).tap({ timeout: UI_TIMEOUT });
-    await page.getByTestId('detail-title').waitFor({ state: 'visible', timeout: UI_TIMEOUT });
-    assert.equal(await page.getByTestId('detail-title').textContent(), serie.name);
+    await page.getByTestId('serie-detail').waitFor({ state: 'visible', timeout: UI_TIMEOUT });
+    assert.equal(await page.getByTestId('sliver-title').first().textContent(), serie.name);
+    await page.getByRole('button', { name: 'Back', exact: true }).first().tap();
+    await page.locator(GRID).waitFor({ state: 'visible', timeout: UI_TIMEOUT });
     assert.deepEqual(app.errors, []);
   });
 

@@ -26,6 +26,8 @@ const TOOLBAR_HEIGHT = 56;
 const SUGGESTIONS_TOP_INSET = 10;
 /** Margin of the results grid on the left, top and right. */
 const RESULTS_MARGIN = 10;
+/** App bar buttons sit on the bar's own colour; Paper would give them a surface disc. */
+const CLEAR = 'transparent';
 
 export type SearchMode = 'suggestions' | 'results';
 
@@ -118,6 +120,7 @@ export function Search() {
         <IconButton
           icon="arrow-left"
           iconColor={iconColor}
+          containerColor={CLEAR}
           accessibilityLabel="Back"
           testID="search-back"
           onPress={() => navigation.goBack()}
@@ -143,6 +146,7 @@ export function Search() {
         <IconButton
           icon="magnify"
           iconColor={iconColor}
+          containerColor={CLEAR}
           accessibilityLabel="Search"
           testID="search-submit"
           onPress={showResults}
@@ -245,7 +249,14 @@ const styles = StyleSheet.create({
   bar: { elevation: 4 },
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   // The app bar itself shows where the query goes; browsers would add a focus ring around it.
-  field: { flex: 1, fontSize: 18, paddingHorizontal: 4, height: TOOLBAR_HEIGHT, outlineWidth: 0 },
+  field: {
+    flex: 1,
+    fontSize: 18,
+    paddingHorizontal: 4,
+    height: TOOLBAR_HEIGHT,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   body: { flex: 1 },
   suggestions: { paddingTop: SUGGESTIONS_TOP_INSET },
   results: {
