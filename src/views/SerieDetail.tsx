@@ -267,14 +267,14 @@ function SeasonSelector({
 function TabBar({ selected, onSelect }: { selected: TabIndex; onSelect: (tab: TabIndex) => void }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.tabs} accessibilityRole="tablist">
+    <View style={styles.tabs} role="tablist">
       {TAB_LABELS.map((label, index) => (
         <Pressable
           key={label}
           style={[styles.tab, index === selected && { borderBottomColor: theme.colors.accent }]}
           onPress={() => onSelect(index as TabIndex)}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: index === selected }}
+          role="tab"
+          aria-selected={index === selected}
           testID={`serie-tab-${index}`}
         >
           <Text style={styles.tabLabel}>{label}</Text>

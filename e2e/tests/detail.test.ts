@@ -1,0 +1,226 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import type { RunningServer } from '../../server/startServer';
+import { launchBrowser, openPhone, screenshot, type AppPage } from '../lib/browser';
+import { LANDSCAPE, TABLET, type Viewport } from '../lib/devices';
+import { startAppServer } from '../lib/server';
+
+/** Longest wait for the app to show something after a request. */
+const UI_TIMEOUT = 15_000;
+/**
+ * The ad flows run on the app clock; slowing it a thousandfold keeps the home interstitial from
+ * covering the screens under test and keeps every detail interstitial from loading, so a source
+ * choice shows the "not loaded" toast.
+ */
+const SLOW_AD_CLOCK = 0.001;
+
+let server: RunningServer;
+let browser: Browser;
+let app: AppPage;
+
+before(async () => {
+  server = await startAppServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+beforeEach(() => server.setFaults({ rules: [] }));
+
+async function start(viewport?: Viewport): Promise<Page> {
+  await app?.close();
+  app = await openPhone(browser, viewport);
+  await app.page.addInitScript((speed) => {
+    (globalThis as { __vantoraClock?: unknown }).__vantoraClock = { speed };
+  }, SLOW_AD_CLOCK);
+  await app.page.goto(server.url);
+  return app.page;
+}
+
+async function openTile(page: Page, tab: string, grid: string, name: string): Promise<void> {
+  await page.getByTestId(`home-item-${tab}`).tap({ timeout: UI_TIMEOUT });
+  await page
+    .locator(`[data-testid="${grid}"]`)
+    .getByRole('button', { name, exact: true })
+    .tap({ timeout: UI_TIMEOUT });
+}
+
+/** The visible copy of a test id (screens below the top one stay in the page, hidden). */
+const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+test('movie: tile → detail → Watch Now → sources → toast → playback with overlay → back', async () => {
+  const page = await start();
+  await openTile(page, 'movies', 'grid-movies', 'AC/DC: Night Drive');
+  await visible(page, 'movie-detail').waitFor({ timeout: UI_TIMEOUT });
+  assert.equal(await visible(page, 'sliver-title').textContent(), 'AC/DC: Night Drive');
+  assert.ok(await visible(page, 'custom-poster').isVisible());
+  assert.ok(((await visible(page, 'detail-genres').textContent()) ?? '').length > 0);
+  assert.equal(
+    (await visible(page, 'star-rating').locator('[data-testid="star-filled"]').count()) +
+      (await visible(page, 'star-rating').locator('[data-testid="star-outlined"]').count()),
+    5,
+  );
+  await screenshot(page, 'detail-movie-portrait');
+
+  await visible(page, 'watch-now').tap();
+  const rows = page.getByTestId('source-row');
+  await rows.first().waitFor({ timeout: UI_TIMEOUT });
+  assert.deepEqual(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))), [
+    'Server 1, English',
+    'Server 2, Français',
+    'Server 3, Español',
+  ]);
+  await screenshot(page, 'detail-movie-sources');
+  await rows.first().tap();
+
+  await page.getByText('Interstitial ads Not Yet Loaded !').waitFor({ timeout: UI_TIMEOUT });
+  await page.getByTestId('video-overlay').waitFor({ timeout: UI_TIMEOUT });
+  const video = await page.locator('video').evaluate(async (el: HTMLVideoElement) => {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    return { src: el.currentSrc, playing: !el.paused && el.currentTime > 0, volume: el.volume };
+  });
+  assert.match(video.src, /\/media\/video\/sample\.mp4$/);
+  assert.ok(video.playing, 'the demo mp4 plays on its own');
+  assert.equal(video.volume, 1);
+  assert.ok(await page.getByTestId('video-progress').isVisible());
+  assert.ok(server.requests().includes('movies/view/7'));
+  await screenshot(page, 'playback-mp4');
+
+  await page.getByTestId('video-back').tap();
+  await visible(page, 'movie-detail').waitFor({ timeout: UI_TIMEOUT });
+  assert.equal(await page.locator('video').count(), 0);
+  assert.deepEqual(app.errors, []);
+});
+
+test('movie sources: empty list, failed answer', async () => {
+  const page = await start();
+  await openTile(page, 'movies', 'grid-movies', 'Empty Projector');
+  await visible(page, 'watch-now').tap({ timeout: UI_TIMEOUT });
+  await page.getByText('No servers available').waitFor({ timeout: UI_TIMEOUT });
+
+  // A tap outside the dialog closes it.
+  await page.touchscreen.tap(4, 450);
+  await page.getByText('No servers available').waitFor({ state: 'hidden', timeout: UI_TIMEOUT });
+  server.setFaults({ rules: [{ path: '^movies/videos/', status: 500 }] });
+  // The floating play button opens the same dialog, asking again.
+  await visible(page, 'detail-play').tap();
+  await page
+    .getByTestId('sources-dialog')
+    .getByTestId('guards-error')
+    .waitFor({ timeout: UI_TIMEOUT });
+  assert.deepEqual(app.errors, []);
+});
+
+test('series with two seasons: season, tabs, relateds above, back keeps season and tab', async () => {
+  const page = await start();
+  await openTile(page, 'series', 'grid-series', 'Harbor Lights');
+  await visible(page, 'serie-detail').waitFor({ timeout: UI_TIMEOUT });
+  assert.equal(await visible(page, 'serie-season-count').textContent(), '2 Seasons');
+  const episodes = visible(page, 'episodes-list');
+  await episodes.waitFor({ timeout: UI_TIMEOUT });
+  const first = await episodes.innerText();
+  await screenshot(page, 'detail-serie-portrait');
+
+  await visible(page, 'season-select').tap();
+  await page.getByTestId('season-option').nth(1).tap();
+  await page.waitForFunction(
+    (before) => {
+      const list = [...document.querySelectorAll('[data-testid="episodes-list"]')].pop();
+      return list instanceof HTMLElement && list.innerText !== before;
+    },
+    first,
+    { timeout: UI_TIMEOUT },
+  );
+  assert.ok(server.requests().includes('series/season/2'));
+
+  await visible(page, 'serie-tab-1').tap();
+  await page.getByText('There is no information').first().waitFor({ timeout: UI_TIMEOUT });
+  await visible(page, 'serie-tab-2').tap();
+  const related = visible(page, 'serie-relateds').getByRole('button').first();
+  await related.waitFor({ timeout: UI_TIMEOUT });
+  const relatedName = await related.getAttribute('aria-label');
+  await related.tap();
+  await page.waitForFunction(
+    (name) =>
+      [...document.querySelectorAll('[data-testid="sliver-title"]')].some(
+        (t) => t instanceof HTMLElement && t.offsetParent !== null && t.textContent === name,
+      ),
+    relatedName,
+    { timeout: UI_TIMEOUT },
+  );
+  await visible(page, 'sliver-app-bar').getByLabel('Back').tap();
+  await visible(page, 'serie-relateds').waitFor({ timeout: UI_TIMEOUT });
+  assert.equal(
+    await visible(page, 'season-select')
+      .innerText()
+      .then((t) => t.includes('Season 2')),
+    true,
+  );
+  assert.equal(await visible(page, 'serie-tab-2').getAttribute('aria-selected'), 'true');
+  assert.deepEqual(app.errors, []);
+});
+
+test('live channel: its own poster, play opens the HLS stream without a progress bar', async () => {
+  const channel = (await (await fetch(`${server.url}/api/livetv/show/1`)).json()) as {
+    name: string;
+  };
+  const page = await start();
+  await openTile(page, 'livetv', 'grid-livetv', channel.name);
+  await visible(page, 'livetv-detail').waitFor({ timeout: UI_TIMEOUT });
+  assert.equal(await visible(page, 'livetv-name').textContent(), channel.name);
+  await screenshot(page, 'detail-livetv-portrait');
+  await visible(page, 'detail-play').tap();
+  await page.getByTestId('video-overlay').waitFor({ timeout: UI_TIMEOUT });
+  const src = await page.locator('video').evaluate((el: HTMLVideoElement) => el.currentSrc);
+  assert.match(src, /\.m3u8$/);
+  assert.equal(await page.getByTestId('video-progress').count(), 0);
+  assert.ok(await page.getByTestId('video-volume').isVisible());
+  assert.ok(await page.getByTestId('video-play-pause').isVisible());
+  assert.deepEqual(app.errors, []);
+});
+
+test('share: the text goes to the clipboard with a toast where the browser has no share sheet', async () => {
+  const page = await start();
+  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
+  await page.evaluate(() => {
+    Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+  });
+  await openTile(page, 'movies', 'grid-movies', 'Señor Niño');
+  await visible(page, 'sliver-app-bar').getByLabel('Share').tap({ timeout: UI_TIMEOUT });
+  await page.getByText('Copied to clipboard').waitFor({ timeout: UI_TIMEOUT });
+  const text = await page.evaluate(() => navigator.clipboard.readText());
+  assert.equal(
+    text,
+    'Watch Señor Niño on Vantora\n \n Android: https://vantora.example/android\n \n iOs: https://vantora.example/ios',
+  );
+});
+
+for (const [name, viewport] of [
+  ['landscape', LANDSCAPE],
+  ['tablet', TABLET],
+] as const) {
+  test(`screenshots of the three detail screens, ${name}`, async () => {
+    const channel = (await (await fetch(`${server.url}/api/livetv/show/1`)).json()) as {
+      name: string;
+    };
+    for (const [tab, grid, title, screen] of [
+      ['movies', 'grid-movies', 'AC/DC: Night Drive', 'movie'],
+      ['series', 'grid-series', 'Harbor Lights', 'serie'],
+      ['livetv', 'grid-livetv', channel.name, 'livetv'],
+    ] as const) {
+      const page = await start(viewport);
+      await openTile(page, tab, grid, title);
+      await visible(page, `${screen}-detail`).waitFor({ timeout: UI_TIMEOUT });
+      await visible(page, 'sliver-backdrop').waitFor({ timeout: UI_TIMEOUT });
+      await page.waitForTimeout(800);
+      await screenshot(page, `detail-${screen}-${name}`);
+    }
+    assert.deepEqual(app.errors, []);
+  });
+}
