@@ -114,7 +114,11 @@ test('movie sources: empty list, failed answer', async () => {
     .getByTestId('sources-dialog')
     .getByTestId('guards-error')
     .waitFor({ timeout: UI_TIMEOUT });
-  assert.deepEqual(app.errors, []);
+  // The browser logs the 500 answer itself; the app must not fail.
+  assert.deepEqual(
+    app.errors.filter((e) => e.startsWith('pageerror')),
+    [],
+  );
 });
 
 test('series with two seasons: season, tabs, relateds above, back keeps season and tab', async () => {
