@@ -13,7 +13,8 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { startServer } from '../server/startServer';
 import { launchBrowser, openPhone } from '../e2e/lib/browser';
-import { closeInterstitial, dragToEnd } from '../e2e/lib/touch';
+import { tapPastAds } from '../e2e/lib/faults';
+import { dragToEnd } from '../e2e/lib/touch';
 
 const ROOT = resolve(__dirname, '..');
 /** Trips from the grid to a detail screen and back. */
@@ -54,9 +55,8 @@ async function heapAfterGc(session: CDPSession): Promise<number> {
   return usage.usedSize;
 }
 
-async function tap(page: Page, selector: string): Promise<void> {
-  await closeInterstitial(page);
-  await page.locator(selector).first().tap({ timeout: STEP_TIMEOUT });
+function tap(page: Page, selector: string): Promise<void> {
+  return tapPastAds(page, page.locator(selector).first());
 }
 
 async function roundTrip(page: Page): Promise<void> {

@@ -1,6 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { RunningServer } from '../../server/startServer';
+
+import { closeInterstitial } from './touch';
 
 /** One fault rule of the demo server, without its path. */
 export type FaultRule = { status: number } | { fault: string } | { latencyMs: number };
@@ -39,6 +41,25 @@ export const FAULTS: readonly Fault[] = [
 export function chosenFaults(): readonly Fault[] {
   const names = process.env.E2E_FAULTS?.split(',').filter(Boolean);
   return names ? FAULTS.filter((fault) => names.includes(fault.name)) : FAULTS;
+}
+
+/** Tap time limit: an ad shown meanwhile is closed and the tap tried once more. */
+const TAP_TIMEOUT = 4_000;
+/** The second try waits longer: the element may still be on its way. */
+const SECOND_TAP_TIMEOUT = 10_000;
+
+/**
+ * Taps like a viewer, who first closes the interstitial ad the app may be showing; an ad that
+ * comes up during the tap is closed too and the tap made again.
+ */
+export async function tapPastAds(page: Page, target: Locator): Promise<void> {
+  await closeInterstitial(page);
+  try {
+    await target.tap({ timeout: TAP_TIMEOUT });
+  } catch {
+    await closeInterstitial(page);
+    await target.tap({ timeout: SECOND_TAP_TIMEOUT });
+  }
 }
 
 /** Replaces the server's fault rules through its control endpoint: `rule` on every path given. */

@@ -10,7 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { RunningServer } from '../../server/startServer';
 import { launchBrowser, openPhone, type AppPage } from '../lib/browser';
-import { clearFaults, setFaults } from '../lib/faults';
+import { clearFaults, setFaults, tapPastAds } from '../lib/faults';
 import { startAppServer } from '../lib/server';
 import { closeInterstitial } from '../lib/touch';
 
@@ -78,10 +78,7 @@ function unnamedTappables(page: Page): Promise<string[]> {
   });
 }
 
-async function tap(page: Page, target: ReturnType<Page['getByRole']>): Promise<void> {
-  await closeInterstitial(page);
-  await target.tap({ timeout: UI_TIMEOUT });
-}
+const tap = tapPastAds;
 
 test('the bottom items are tabs that tell which one is selected', async () => {
   const { page } = app;

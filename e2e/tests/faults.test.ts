@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import type { RunningServer } from '../../server/startServer';
 import { launchBrowser, openPhone, screenshot, type AppPage } from '../lib/browser';
@@ -17,6 +17,7 @@ import {
   chosenFaults,
   FaultTable,
   setFaults,
+  tapPastAds,
   visibleIn,
   waitShown,
   type Fault,
@@ -134,30 +135,47 @@ interface Stop {
   leave?(page: Page): Promise<void>;
 }
 
-/** Tap time limit: an ad shown meanwhile is closed and the tap tried once more. */
-const TAP_TIMEOUT = 4_000;
-
-/** Taps like a viewer, who first closes the interstitial ad the app may be showing. */
-async function tapOn(page: Page, target: Locator): Promise<void> {
-  await closeInterstitial(page);
-  try {
-    await target.tap({ timeout: TAP_TIMEOUT });
-  } catch {
-    await closeInterstitial(page);
-    await target.tap({ timeout: UI_TIMEOUT });
-  }
-}
+const tapOn = tapPastAds;
 
 function tapTestId(page: Page, testID: string): Promise<void> {
   return tapOn(page, page.getByTestId(testID).first());
 }
 
-async function pullSection(page: Page, scope: string, section: Section, grid: string) {
+/** A refresh waits up to 1 s before it asks; a pull that asked nothing by then did not take. */
+const PULL_ASKS_WITHIN_MS = 3_000;
+/** Pulls a viewer makes before deciding the screen does not answer to pulling. */
+const PULL_TRIES = 3;
+
+/**
+ * Pulls `selector` down until the server sees a new request matching `path`: a busy machine
+ * can miss a touch gesture, and a viewer would pull again. What the request brings is up to
+ * the app.
+ */
+async function pullUntilAsked(page: Page, server: RunningServer, selector: string, path: string) {
+  const matcher = new RegExp(path);
+  const asked = () => server.requests().filter((target) => matcher.test(target)).length;
+  for (let pull = 0; pull < PULL_TRIES; pull += 1) {
+    const before = asked();
+    await pullDown(page, selector);
+    const deadline = Date.now() + PULL_ASKS_WITHIN_MS;
+    while (asked() === before && Date.now() < deadline) await sleep(100);
+    if (asked() > before) return;
+  }
+  throw new Error(`${PULL_TRIES} pulls on ${selector} asked nothing`);
+}
+
+async function pullSection(
+  page: Page,
+  server: RunningServer,
+  scope: string,
+  section: Section,
+  grid: string,
+) {
   // A slow answer may still be on its way; the pullable states come once it is in.
   await waitShown(page, section, ['content', 'error'], HANG_TIMEOUT);
   const target =
     (await section.shown(page)) === 'error' ? '[data-testid="guards-has-error"]' : grid;
-  await pullDown(page, `${scope} ${target} >> visible=true`);
+  await pullUntilAsked(page, server, `${scope} ${target} >> visible=true`, section.path);
 }
 
 function dashboardStop(faultedPaths: readonly string[]): Stop {
@@ -166,10 +184,10 @@ function dashboardStop(faultedPaths: readonly string[]): Stop {
     faulted: DASHBOARD.filter((s) => faultedPaths.includes(s.label)),
     healthy: DASHBOARD.filter((s) => !faultedPaths.includes(s.label)),
     open: (page) => tapTestId(page, 'home-item-index'),
-    retry: async (page) => {
+    retry: async (page, server) => {
       await tapTestId(page, 'home-item-index');
       await page.locator('[data-testid="dashboard"]').evaluate((node) => node.scrollTo(0, 0));
-      await pullDown(page, '[data-testid="dashboard"]');
+      await pullUntilAsked(page, server, '[data-testid="dashboard"]', '^movies/latest$');
     },
   };
 }
@@ -183,9 +201,9 @@ function tabStop(tab: string, label: string, path: string): Stop {
     faulted: [section],
     healthy: [],
     open: (page) => tapTestId(page, `home-item-${tab}`),
-    retry: async (page) => {
+    retry: async (page, server) => {
       await tapTestId(page, `home-item-${tab}`);
-      await pullSection(page, scope, section, grid);
+      await pullSection(page, server, scope, section, grid);
     },
   };
 }
@@ -202,9 +220,9 @@ const genreListStop: Stop = {
   faulted: [genreList],
   healthy: [],
   open: (page) => tapTestId(page, 'home-item-browser'),
-  retry: async (page) => {
+  retry: async (page, server) => {
     await tapTestId(page, 'home-item-browser');
-    await pullSection(page, tabScope('browser'), genreList, '[data-testid="genre-list"]');
+    await pullSection(page, server, tabScope('browser'), genreList, '[data-testid="genre-list"]');
   },
 };
 
@@ -226,9 +244,15 @@ const genreListingStop: Stop = {
     if (list !== 'content') throw new Error(`the healthy genre list showed ${list}`);
     await tapTestId(page, 'genre-1');
   },
-  retry: async (page) => {
+  retry: async (page, server) => {
     await tapTestId(page, 'home-item-browser');
-    await pullSection(page, tabScope('browser'), genreListing, '[data-testid="grid-browser"]');
+    await pullSection(
+      page,
+      server,
+      tabScope('browser'),
+      genreListing,
+      '[data-testid="grid-browser"]',
+    );
   },
 };
 
