@@ -1,4 +1,4 @@
-import { Json, type JsonObject } from './Json';
+import { Json, JsonReal, type JsonObject } from './Json';
 import { Parse } from './Parse';
 
 /** A JSON value that does not have the kind its field needs. */
@@ -9,65 +9,71 @@ export class DecodeError extends Error {
   }
 }
 
-function present(obj: JsonObject, key: string): boolean {
-  return obj[key] !== undefined && obj[key] !== null;
+/**
+ * Builds the error for a field of the wrong kind. Kept out of the readers so that their
+ * common path stays small enough for the engine to inline into each record's constructor.
+ */
+function wrongKind(key: string, expected: string): DecodeError {
+  return new DecodeError(key, expected);
 }
 
 /**
  * Field readers for decoded JSON objects. Each reads one key by its kind and throws a
- * `DecodeError` when the value has the wrong type.
+ * `DecodeError` when the value has the wrong type. Every reader looks the key up once and
+ * tests the expected kind first, since a whole page of records goes through them.
  */
 export class Decode {
   /** The value must be a JSON object. */
   static object(value: unknown, what = 'record'): JsonObject {
-    if (!Json.isObject(value)) throw new DecodeError(what, 'an object');
+    if (!Json.isObject(value)) throw wrongKind(what, 'an object');
     return value;
   }
 
   /** An integer literal (exact, within the safe range); absent or null gives undefined. */
   static integer(obj: JsonObject, key: string): number | undefined {
-    if (!present(obj, key)) return undefined;
     const value = obj[key];
-    if (!Json.isInteger(value)) throw new DecodeError(key, 'an integer');
-    return value;
+    if (Json.isInteger(value)) return value;
+    if (value === undefined || value === null) return undefined;
+    throw wrongKind(key, 'an integer');
   }
 
   /** A string; absent or null gives undefined. */
   static text(obj: JsonObject, key: string): string | undefined {
-    if (!present(obj, key)) return undefined;
     const value = obj[key];
-    if (typeof value !== 'string') throw new DecodeError(key, 'a string');
-    return value;
+    if (typeof value === 'string') return value;
+    if (value === undefined || value === null) return undefined;
+    throw wrongKind(key, 'a string');
   }
 
   /** Any number, integer or real, as a double. Required. */
   static realFromNumber(obj: JsonObject, key: string): number {
     const value = obj[key];
-    if (!Json.isNumber(value)) throw new DecodeError(key, 'a number');
-    return Json.toNumber(value);
+    if (typeof value === 'number') return value;
+    if (value instanceof JsonReal) return value.value;
+    throw wrongKind(key, 'a number');
   }
 
   /** An integer, true when greater than 0. Required. */
   static flagFromInteger(obj: JsonObject, key: string): boolean {
     const value = obj[key];
-    if (!Json.isInteger(value)) throw new DecodeError(key, 'an integer');
+    if (!Json.isInteger(value)) throw wrongKind(key, 'an integer');
     return value > 0;
   }
 
   /** An array; absent or null gives undefined. */
   static list(obj: JsonObject, key: string): unknown[] | undefined {
-    if (!present(obj, key)) return undefined;
     const value = obj[key];
-    if (!Array.isArray(value)) throw new DecodeError(key, 'an array');
-    return value;
+    if (Array.isArray(value)) return value;
+    if (value === undefined || value === null) return undefined;
+    throw wrongKind(key, 'an array');
   }
 
   /** An array of strings (genre names); absent or null gives undefined. */
   static textList(obj: JsonObject, key: string): string[] | undefined {
     const list = Decode.list(obj, key);
     if (list === undefined) return undefined;
-    if (!list.every((item) => typeof item === 'string')) {
-      throw new DecodeError(key, 'an array of strings');
+    for (let i = 0; i < list.length; i++) {
+      if (typeof list[i] !== 'string') throw wrongKind(key, 'an array of strings');
     }
     return list as string[];
   }
@@ -78,8 +84,12 @@ export class Decode {
    */
   static records<T>(value: unknown, fromJson: (obj: JsonObject) => T): T[] {
     if (value === undefined || value === null) return [];
-    if (!Array.isArray(value)) throw new DecodeError('list', 'an array');
-    return value.map((item) => fromJson(Decode.object(item, 'list element')));
+    if (!Array.isArray(value)) throw wrongKind('list', 'an array');
+    const out = new Array<T>(value.length);
+    for (let i = 0; i < value.length; i++) {
+      out[i] = fromJson(Decode.object(value[i], 'list element'));
+    }
+    return out;
   }
 
   // Settings kinds.
@@ -92,22 +102,22 @@ export class Decode {
   /** Settings flag: a present integer; below 1 is false. */
   static settingsFlag(obj: JsonObject, key: string): boolean {
     const value = obj[key];
-    if (!Json.isInteger(value)) throw new DecodeError(key, 'an integer');
+    if (!Json.isInteger(value)) throw wrongKind(key, 'an integer');
     return value >= 1;
   }
 
   /** Settings colour: a present string read by `Parse.toColor`. */
   static settingsColor(obj: JsonObject, key: string): number {
     const value = obj[key];
-    if (typeof value !== 'string') throw new DecodeError(key, 'a colour text');
+    if (typeof value !== 'string') throw wrongKind(key, 'a colour text');
     return Parse.toColor(value);
   }
 
   /** Settings real: a number written with a fraction or an exponent; absent or null gives undefined. */
   static settingsReal(obj: JsonObject, key: string): number | undefined {
-    if (!present(obj, key)) return undefined;
     const value = obj[key];
-    if (!Json.isReal(value)) throw new DecodeError(key, 'a real number');
+    if (value === undefined || value === null) return undefined;
+    if (!Json.isReal(value)) throw wrongKind(key, 'a real number');
     return Json.toNumber(value);
   }
 }

@@ -21,6 +21,7 @@ const CLOSE_BRACE = 0x7d;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 const COMMA = 0x2c;
+const COLON = 0x3a;
 const DOT = 0x2e;
 const LOWER_E = 0x65;
 const UPPER_E = 0x45;
@@ -301,6 +302,172 @@ function unmark(root: JsonValue, key: string): JsonValue {
   return root;
 }
 
+const SPACE = 0x20;
+const TAB = 0x09;
+const LINE_FEED = 0x0a;
+const CARRIAGE_RETURN = 0x0d;
+const MINUS = 0x2d;
+const PLUS = 0x2b;
+const ZERO = 0x30;
+const NINE = 0x39;
+/** Width of the words `true` and `null` (`false` is one longer). */
+const WORD = 4;
+
+/**
+ * Nesting the tree walk follows before it leaves the text to the scan, which keeps its own
+ * stack and so cannot run out of call stack on a deeply nested text.
+ */
+const MAX_WALK_DEPTH = 500;
+
+/** What the tree walk gives back when the text and the tree do not line up. */
+const ASTRAY = -1;
+
+/**
+ * True while nothing enumerable was added to `Object.prototype`: `for...in` over a parsed
+ * object then lists exactly its own keys, in the order the tree walk relies on.
+ */
+function prototypeIsPlain(): boolean {
+  for (const _ in Object.prototype) return false;
+  return true;
+}
+
+function skipSpace(text: string, at: number): number {
+  let c = text.charCodeAt(at);
+  while (c === SPACE || c === LINE_FEED || c === CARRIAGE_RETURN || c === TAB) {
+    c = text.charCodeAt(++at);
+  }
+  return at;
+}
+
+/**
+ * Where the string literal opening at `at` ends, for a parsed value of `length` characters.
+ * Every character of the value takes at least one in the text, so the closing quote is at
+ * `at + 1 + length` or later; it is exactly there unless the literal has escapes.
+ */
+function stringEnd(text: string, at: number, length: number): number {
+  let close = at + 1 + length;
+  if (text.charCodeAt(close) === QUOTE && text.charCodeAt(close - 1) !== BACKSLASH) {
+    return close + 1;
+  }
+  close = text.indexOf('"', close);
+  for (;;) {
+    let slashes = 0;
+    while (text.charCodeAt(close - 1 - slashes) === BACKSLASH) slashes++;
+    if (slashes % 2 === 0) return close + 1;
+    close = text.indexOf('"', close + 1);
+  }
+}
+
+function skipDigits(text: string, at: number): number {
+  let c = text.charCodeAt(at);
+  while (c >= ZERO && c <= NINE) c = text.charCodeAt(++at);
+  return at;
+}
+
+/**
+ * Steps over the number literal at `at` whose parsed value is `value`, and wraps the value in
+ * place (`parent[place]`) when the literal is an integer-valued real. Gives the position after
+ * the literal.
+ */
+function number(
+  text: string,
+  at: number,
+  value: number,
+  parent: Container,
+  place: string | number,
+): number {
+  let end = skipDigits(text, at + 1);
+  let real = false;
+  let next = text.charCodeAt(end);
+  if (next === DOT) {
+    real = true;
+    end = skipDigits(text, end + 1);
+    next = text.charCodeAt(end);
+  }
+  if (next === LOWER_E || next === UPPER_E) {
+    real = true;
+    next = text.charCodeAt(++end);
+    if (next === PLUS || next === MINUS) end++;
+    end = skipDigits(text, end);
+  }
+  // JSON.parse made every key, "__proto__" included, an own data property, so this
+  // assignment writes that property and never reaches the prototype setter.
+  if (real && Number.isInteger(value)) {
+    (parent as Record<string | number, JsonValue>)[place] = new JsonReal(value);
+  }
+  return end;
+}
+
+/**
+ * Follows the text of the value at `at` beside `parent[place]`, the value `JSON.parse` made
+ * of it; see `walk`.
+ */
+function walkValue(
+  text: string,
+  at: number,
+  value: JsonValue,
+  parent: Container,
+  place: string | number,
+  depth: number,
+): number {
+  const c = text.charCodeAt(at);
+  if (typeof value === 'string') return c === QUOTE ? stringEnd(text, at, value.length) : ASTRAY;
+  if (typeof value === 'number') {
+    return c === MINUS || (c >= ZERO && c <= NINE)
+      ? number(text, at, value, parent, place)
+      : ASTRAY;
+  }
+  if (value === null || value === true) return at + WORD;
+  if (value === false) return at + WORD + 1;
+  return walk(text, at, value, depth + 1);
+}
+
+/**
+ * Follows the text of a valid JSON array or object beside the container `JSON.parse` made of
+ * it, and wraps every number written as an integer-valued real in a `JsonReal`. The tree says
+ * how long each string is, so strings are stepped over without searching for their end.
+ * Gives the position after the container, or `ASTRAY` where text and tree may not line up
+ * (a repeated key, a key starting with a digit, which engines list before the others, very
+ * deep nesting); the caller then scans the text instead.
+ */
+function walk(text: string, at: number, value: JsonValue, depth: number): number {
+  if (depth >= MAX_WALK_DEPTH || typeof value !== 'object' || value === null) return ASTRAY;
+  const c = text.charCodeAt(at);
+  if (Array.isArray(value)) {
+    if (c !== OPEN_BRACKET) return ASTRAY;
+    at = skipSpace(text, at + 1);
+    for (let i = 0; i < value.length; i++) {
+      if (i > 0) {
+        if (text.charCodeAt(at) !== COMMA) return ASTRAY;
+        at = skipSpace(text, at + 1);
+      }
+      at = walkValue(text, at, value[i] as JsonValue, value, i, depth);
+      if (at < 0) return ASTRAY;
+      at = skipSpace(text, at);
+    }
+    return text.charCodeAt(at) === CLOSE_BRACKET ? at + 1 : ASTRAY;
+  }
+  if (c !== OPEN_BRACE || value instanceof JsonReal) return ASTRAY;
+  at = skipSpace(text, at + 1);
+  let i = 0;
+  for (const key in value) {
+    if (i++ > 0) {
+      if (text.charCodeAt(at) !== COMMA) return ASTRAY;
+      at = skipSpace(text, at + 1);
+    }
+    // Without digit-led keys and repeats the text holds the keys in the order listed here.
+    const first = key.charCodeAt(0);
+    if ((first >= ZERO && first <= NINE) || text.charCodeAt(at) !== QUOTE) return ASTRAY;
+    at = skipSpace(text, stringEnd(text, at, key.length));
+    if (text.charCodeAt(at) !== COLON) return ASTRAY;
+    at = walkValue(text, skipSpace(text, at + 1), value[key] as JsonValue, value, key, depth);
+    if (at < 0) return ASTRAY;
+    at = skipSpace(text, at);
+  }
+  // A repeated key leaves more entries in the text than keys in the object.
+  return text.charCodeAt(at) === CLOSE_BRACE ? at + 1 : ASTRAY;
+}
+
 /**
  * JSON reading that keeps integer and real literals apart. Integers must be exact: a literal
  * beyond `Number.MAX_SAFE_INTEGER` has already lost digits, so `isInteger` refuses it and a
@@ -311,11 +478,25 @@ export class Json {
    * Parses like `JSON.parse` (the same texts are accepted, the same SyntaxError otherwise) and
    * returns plain values, except that an integer-valued real literal becomes a `JsonReal`.
    *
-   * A scan that jumps over strings finds those literals and the path to each from the root;
-   * after `JSON.parse` each one found is wrapped in place. Texts without such literals (the
-   * common case) cost the scan plus `JSON.parse`.
+   * After `JSON.parse` the text is followed beside the tree it gave, which tells every number
+   * literal's kind and where its value sits; the few texts the walk cannot follow go through
+   * a scan of the text instead.
    */
   static parse(text: string): JsonValue {
+    const root: JsonValue[] = [JSON.parse(text) as JsonValue];
+    const at = skipSpace(text, 0);
+    if (prototypeIsPlain() && walkValue(text, at, root[0] as JsonValue, root, 0, 0) !== ASTRAY) {
+      return root[0] as JsonValue;
+    }
+    return Json.parseScanned(text);
+  }
+
+  /**
+   * The way for texts the tree walk cannot follow: a scan that jumps over strings finds the
+   * integer-valued real literals and the path to each from the root; after `JSON.parse` each
+   * one found is wrapped in place.
+   */
+  private static parseScanned(text: string): JsonValue {
     const reals = integerValuedReals(text);
     const value = JSON.parse(text) as JsonValue;
     if (reals.length === 0) return value;
