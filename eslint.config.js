@@ -20,7 +20,16 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e-artifacts/*', 'bench-artifacts/*', 'android/*', 'ios/*', '.expo/*'],
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      'node_modules/*',
+      'e2e-artifacts/*',
+      'bench-artifacts/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -28,11 +37,26 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'react/no-array-index-key': 'off',
-      'no-restricted-imports': ['error', { patterns: SDKS.map((group) => ({ group: [group], message: 'Use the adapter in src/platform/ instead.' })) }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: SDKS.map((group) => ({
+            group: [group],
+            message: 'Use the adapter in src/platform/ instead.',
+          })),
+        },
+      ],
     },
   },
   {
-    files: ['src/platform/**', 'app.config.ts', 'plugins/**', 'test-utils/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: [
+      'src/platform/**',
+      'app.config.ts',
+      'plugins/**',
+      'test-utils/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

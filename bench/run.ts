@@ -15,7 +15,9 @@ async function main(): Promise<void> {
   const files = readdirSync(__dirname)
     .filter((f) => f.endsWith('.bench.ts'))
     .sort();
-  const chosen = files.filter((f) => wanted.size === 0 || wanted.has(f.replace(/\.bench\.ts$/, '')));
+  const chosen = files.filter(
+    (f) => wanted.size === 0 || wanted.has(f.replace(/\.bench\.ts$/, '')),
+  );
   if (chosen.length === 0) {
     console.error(`no benchmark matches ${[...wanted].join(', ')}; have ${files.join(', ')}`);
     process.exit(1);

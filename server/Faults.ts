@@ -36,6 +36,9 @@ export interface FaultConfig {
   mediaLatencyMs: number;
 }
 
+/** What callers may pass: absent latencies mean none. */
+export type FaultInput = Partial<FaultConfig>;
+
 /** Longest delay a rule may ask for, so a typo cannot park a request for hours. */
 const MAX_LATENCY_MS = 10 * 60 * 1000;
 const RULE_KEYS = new Set(['path', 'latencyMs', 'status', 'body', 'contentType', 'fault', 'times']);

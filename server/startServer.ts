@@ -3,7 +3,14 @@ import { type AddressInfo } from 'node:net';
 
 import { answerApi } from './Api';
 import { Catalogue } from './Catalogue';
-import { checkFaults, Faults, parseFaults, type FaultConfig, type FaultRule } from './Faults';
+import {
+  checkFaults,
+  Faults,
+  parseFaults,
+  type FaultConfig,
+  type FaultInput,
+  type FaultRule,
+} from './Faults';
 import { stringify, type WireObject, type WireValue } from './Json';
 import { answerMedia } from './Media';
 import { errorReply, HTML_TYPE, JSON_TYPE, jsonReply, textReply, type Reply } from './Reply';
@@ -36,7 +43,7 @@ export interface StartOptions {
   port?: number;
   host?: string;
   /** Fault configuration, as an object or as JSON text. */
-  faults?: FaultConfig | string;
+  faults?: FaultInput | string;
   /** Folder of the exported web app, served for every path outside /api/ and /media/. */
   webDir?: string;
   seed?: number;
@@ -53,7 +60,7 @@ export interface RunningServer {
   port: number;
   close(): Promise<void>;
   /** In-process twins of the control endpoints. */
-  setFaults(config: FaultConfig | string): void;
+  setFaults(config: FaultInput | string): void;
   setSettings(overrides: WireObject | string): void;
   requests(): string[];
 }
@@ -134,7 +141,7 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-function toFaults(config: FaultConfig | string): FaultConfig {
+function toFaults(config: FaultInput | string): FaultConfig {
   return typeof config === 'string' ? parseFaults(config) : checkFaults(config);
 }
 

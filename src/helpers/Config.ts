@@ -39,7 +39,8 @@ export const Config = {
     process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID || '00000000-0000-4000-8000-000000000000',
   /** Audience Network placements; on devices these are the AdMob units that mediate Meta. */
   fbInterstitialPlacementId:
-    process.env.EXPO_PUBLIC_FB_INTERSTITIAL_PLACEMENT_ID || 'ca-app-pub-3940256099942544/1033173712',
+    process.env.EXPO_PUBLIC_FB_INTERSTITIAL_PLACEMENT_ID ||
+    'ca-app-pub-3940256099942544/1033173712',
   fbNativePlacementId:
     process.env.EXPO_PUBLIC_FB_NATIVE_PLACEMENT_ID || 'ca-app-pub-3940256099942544/2247696110',
 } as const;
