@@ -11,24 +11,10 @@
  * whose answers differ and are short enough to be drawn whole at once, so the new list can be
  * recognised by its captions.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-
 import { launchBrowser, openPhone } from '../e2e/lib/browser';
 import { startServer } from '../server/startServer';
 
-const ROOT = resolve(__dirname, '..');
-const WEB_DIR = join(ROOT, 'bench-artifacts', 'web');
-/** Inputs whose change makes the exported web app stale. */
-const BUILD_INPUTS = [
-  'src',
-  'assets',
-  'app.config.ts',
-  'index.ts',
-  'package.json',
-  'babel.config.js',
-];
+import { ensureWebBuild } from './grid.bench';
 
 /** Server latency on every search request. */
 const SEARCH_LATENCY_MS = 100;
@@ -50,32 +36,6 @@ interface Pair {
   /** The letter that, typed after `base`, gives a different and shorter answer. */
   letter: string;
   longerCaptions: string[];
-}
-
-function newestChange(path: string): number {
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return readdirSync(path).reduce(
-    (newest, entry) => Math.max(newest, newestChange(join(path, entry))),
-    stat.mtimeMs,
-  );
-}
-
-/** Exports the web app into bench-artifacts/web unless an export newer than its sources exists. */
-function ensureWebBuild(): string {
-  const index = join(WEB_DIR, 'index.html');
-  const sources = Math.max(
-    ...BUILD_INPUTS.map((p) => join(ROOT, p))
-      .filter((p) => existsSync(p))
-      .map(newestChange),
-  );
-  if (existsSync(index) && statSync(index).mtimeMs > sources) return WEB_DIR;
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', WEB_DIR], {
-    cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  return WEB_DIR;
 }
 
 function median(values: number[]): number {
