@@ -405,6 +405,132 @@ const playbackStop: Stop = {
   },
 };
 
+// The series detail screen: episodes and related series (each with a tap to retry), an
+// episode's sources, and the view count of a played episode.
+
+async function openSerieDetail(page: Page): Promise<void> {
+  await tapTestId(page, 'home-item-series');
+  const tile = page.locator('[data-testid="grid-series"] [data-testid="poster-tap"]').first();
+  await tile.waitFor({ timeout: UI_TIMEOUT });
+  await tapOn(page, tile);
+  await page.getByTestId('serie-detail').waitFor({ timeout: UI_TIMEOUT });
+}
+
+/** A section of the series detail whose failure mark is tapped to ask again. */
+function tapRetrySection(label: string, path: string, content: string): Section {
+  const scope = '[data-testid="serie-detail"]';
+  return {
+    label,
+    path,
+    shown: async (page) => {
+      if (await visibleIn(page, scope, '[data-testid="guards-error-tap"]')) return 'error';
+      if (await visibleIn(page, scope, '[data-testid="guards-no-data"]')) return 'loading';
+      if (await visibleIn(page, scope, content)) return 'content';
+      return 'blank';
+    },
+  };
+}
+
+/** Taps the failure mark once the answer is in; content that came meanwhile needs no retry. */
+async function tapToRetry(page: Page, section: Section): Promise<void> {
+  const shown = await waitShown(page, section, ['content', 'error'], HANG_TIMEOUT);
+  if (shown === 'error') await tapTestId(page, 'guards-error-tap');
+}
+
+const episodes = tapRetrySection(
+  'series/season/',
+  '^series/season/',
+  '[data-testid="episode-row"]',
+);
+const serieRelateds = tapRetrySection(
+  'series/relateds/',
+  '^series/relateds/',
+  '[data-testid="serie-relateds"] [data-testid="material-poster"]',
+);
+
+const serieRelatedsStop: Stop = {
+  screen: 'serie-detail',
+  faulted: [serieRelateds],
+  healthy: [],
+  open: async (page) => {
+    await openSerieDetail(page);
+    await tapTestId(page, 'serie-tab-2');
+  },
+  retry: async (page) => {
+    await tapTestId(page, 'serie-tab-2');
+    await tapToRetry(page, serieRelateds);
+  },
+  leave: (page) => tapBack(page, 'serie-detail'),
+};
+
+const episodesStop: Stop = {
+  screen: 'serie-detail',
+  faulted: [episodes],
+  healthy: [],
+  open: (page) => tapTestId(page, 'serie-tab-0'),
+  retry: (page) => tapToRetry(page, episodes),
+};
+
+const episodeSources: Section = { ...sources, label: 'series/episode/', path: '^series/episode/' };
+
+async function openEpisodeSources(page: Page): Promise<void> {
+  const row = page.getByTestId('episode-row').first();
+  await row.waitFor({ timeout: UI_TIMEOUT });
+  await tapOn(page, row);
+}
+
+const episodeSourcesStop: Stop = {
+  screen: 'serie-detail',
+  faulted: [episodeSources],
+  healthy: [],
+  open: async (page) => {
+    await openSerieDetail(page);
+    await openEpisodeSources(page);
+  },
+  // Choosing the episode again asks again.
+  retry: async (page) => {
+    await closeDialog(page);
+    await openEpisodeSources(page);
+  },
+  leave: async (page) => {
+    await closeDialog(page);
+    await tapBack(page, 'serie-detail');
+  },
+};
+
+const serieViewCount: Section = { ...viewCount, label: 'series/view/', path: '^series/view/' };
+
+async function playFirstEpisode(page: Page): Promise<void> {
+  await openEpisodeSources(page);
+  const row = page.getByTestId('source-row').first();
+  await row.waitFor({ timeout: UI_TIMEOUT });
+  await tapOn(page, row);
+  await page.getByTestId('video-media').waitFor({ timeout: UI_TIMEOUT });
+}
+
+const serieViewStop: Stop = {
+  screen: 'video-media',
+  faulted: [serieViewCount],
+  healthy: [],
+  open: async (page) => {
+    await openSerieDetail(page);
+    await playFirstEpisode(page);
+  },
+  retry: async (page, server) => {
+    const counted = () => server.requests().filter((p) => p.startsWith('series/view/')).length;
+    const before = counted();
+    await tapBack(page, 'video-media');
+    await playFirstEpisode(page);
+    const deadline = Date.now() + HANG_TIMEOUT;
+    while (counted() === before && Date.now() < deadline) await sleep(100);
+    if (counted() === before) throw new Error('no view count after the retry');
+  },
+  leave: async (page) => {
+    await tapBack(page, 'video-media');
+    await tapBack(page, 'serie-detail');
+  },
+};
+
 /**
  * The groups together cover every path once; each runs on a server of its own, side by side.
  * Within a group each screen has at most one faulted request per section, so the other sections
@@ -433,6 +559,9 @@ const GROUPS: readonly { name: string; stops: readonly Stop[] }[] = [
   },
   { name: 'movie detail: relateds and sources', stops: [relatedsStop, sourcesStop] },
   { name: 'playback: view count and logo', stops: [playbackStop] },
+  { name: 'series detail: episodes and relateds', stops: [serieRelatedsStop, episodesStop] },
+  { name: 'series detail: episode sources', stops: [episodeSourcesStop] },
+  { name: 'series playback: view count', stops: [serieViewStop] },
 ];
 
 /** What the fault phase accepts for a faulted section. */
