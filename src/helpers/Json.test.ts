@@ -258,6 +258,46 @@ describe('Json.parse', () => {
     expect(same(Json.parse(text), value)).toBe(true);
   });
 
+  // Repeated keys, keys led by a digit (listed first by the engine) and escaped keys put the
+  // keys in the text out of step with the parsed object's; whitespace and escapes change where
+  // each string ends.
+  it.each<[string, JsonValue]>([
+    ['{"a":1,"b":2.0,"a":3.0}', { a: new JsonReal(3), b: new JsonReal(2) }],
+    ['{"a":1.0,"a":2}', { a: 2 }],
+    ['{"b":1.0,"1":2,"a":[3.0]}', { 1: 2, b: new JsonReal(1), a: [new JsonReal(3)] }],
+    [
+      '{"x":"a\\\\","\\u0062":2.0, "c" :\r\n4.0, "\\"":"\\"5.0"}',
+      { x: 'a\\', b: new JsonReal(2), c: new JsonReal(4), '"': '"5.0' },
+    ],
+  ])('reads %s', (text, value) => {
+    expect(same(Json.parse(text), value)).toBe(true);
+  });
+
+  it('finds a real at the bottom of nesting deeper than the tree walk follows', () => {
+    // Far deeper than a call stack holds, so the walk has to hand the text over to the scan.
+    const depth = 20000;
+    let value = Json.parse(`${'['.repeat(depth)}1.0${']'.repeat(depth)}`);
+    for (let d = 0; d < depth; d++) value = (value as JsonValue[])[0] as JsonValue;
+    expect(value).toEqual(new JsonReal(1));
+  });
+
+  it('lists only own keys when Object.prototype carries an enumerable property', () => {
+    // eslint-disable-next-line no-extend-native -- the case under test; removed again below
+    Object.defineProperty(Object.prototype, 'x', {
+      value: 5,
+      enumerable: true,
+      configurable: true,
+      writable: true,
+    });
+    try {
+      const value = Json.parse('{"a":1,"a":2.0}');
+      expect(Object.keys(value as object)).toEqual(['a']);
+      expect((value as Record<string, unknown>).a).toEqual(new JsonReal(2));
+    } finally {
+      delete (Object.prototype as Record<string, unknown>).x;
+    }
+  });
+
   it('keeps a "__proto__" key as an own property, never as the prototype', () => {
     const value = Json.parse('{"__proto__":{"polluted":1.0},"list":[{"__proto__":2.0}]}');
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
