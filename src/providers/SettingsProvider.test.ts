@@ -46,6 +46,7 @@ describe('SettingsProvider.index', () => {
     ['a 200 that is not JSON', { body: '<html>maintenance</html>' }],
     ['a 200 that is not an object', { body: '[1]' }],
     ['a 200 with a bad value', { body: settingsText({ kids: 'true' }) }],
+    ['a dropped connection', { drop: true }],
   ])('%s keeps and uses the stored copy', async (_name, answer) => {
     server.api('settings', answer);
     const store = new FakePreferences({ settings: STORED });
