@@ -266,6 +266,27 @@ describe('search screen', () => {
     );
   });
 
+  test('a thumbnail that fails offers a retry in its 100 by 100 box, which loads it again', async () => {
+    const { page } = app;
+    server.setFaults(faults([{ path: '^media/backdrop/', status: 500 }]));
+    await openSearch(page);
+    await page.locator(FIELD).pressSequentially('Silent', { delay: TYPING_DELAY_MS });
+    const retries = page.locator(`${SUGGESTIONS} [aria-label="Retry image"]`);
+    const rows = await serverCaptions('Silent');
+    await waitFor('a retry on every row', async () => (await retries.count()) === rows.length);
+    const box = await retries.first().boundingBox();
+    assert.deepEqual([box?.width, box?.height], [100, 100]);
+
+    server.setFaults(faults([]));
+    await retries.first().tap();
+    await waitFor('one picture back', async () => (await retries.count()) === rows.length - 1);
+    assert.equal(await page.locator(`${SUGGESTIONS} img`).count(), 1);
+    assert.deepEqual(
+      app.errors.filter((error) => !error.includes('Failed to load resource')),
+      [],
+    );
+  });
+
   test('pictures at phone, landscape and tablet sizes', async () => {
     for (const [name, viewport] of [
       ['phone', PHONE],
