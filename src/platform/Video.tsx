@@ -1,4 +1,5 @@
 import { createVideoPlayer, VideoView } from 'expo-video';
+import type { ComponentProps } from 'react';
 
 import { ExpoMediaPlayer } from './Video.shared';
 import type { MediaPlayer, MediaSurfaceProps } from './Video.types';
@@ -20,7 +21,8 @@ export function MediaSurface({ player, style, testID, keepAspect }: MediaSurface
   return (
     <VideoView
       testID={testID}
-      player={player.native}
+      // expo-video types the web view's player as its web class; the instance is that class there.
+      player={player.native as ComponentProps<typeof VideoView>['player']}
       style={style}
       nativeControls={false}
       contentFit={keepAspect ? 'contain' : 'fill'}
