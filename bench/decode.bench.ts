@@ -12,9 +12,13 @@ import { Movies } from '@/models/Movies';
 import { moviePageText } from './fixtures/moviePage';
 
 /** Untimed rounds first, so the engine has compiled every path before measuring. */
-const WARMUP_ROUNDS = 20;
-/** Timed rounds; each runs all three decoders, in a rotating order. */
-const TIMED_ROUNDS = 60;
+const WARMUP_ROUNDS = 30;
+/** Timed rounds of the decoder against JSON.parse; enough for a steady median on a busy machine. */
+const TIMED_ROUNDS = 150;
+/** Timed rounds for lossless-json, which takes over ten times as long and is only a reference. */
+const LOSSLESS_ROUNDS = 25;
+/** Its untimed rounds: fewer are needed, each one is long. */
+const LOSSLESS_WARMUP = 5;
 
 type Decoder = () => unknown;
 
@@ -44,6 +48,23 @@ function time(decoder: Decoder): number {
   return performance.now() - start;
 }
 
+/**
+ * Median times of each decoder over interleaved rounds; the order within a round rotates, so
+ * neither decoder always runs right after the other's garbage.
+ */
+function measure(decoders: Record<string, Decoder>, warmup: number, rounds: number) {
+  const names = Object.keys(decoders);
+  const samples: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
+  for (let round = 0; round < warmup + rounds; round++) {
+    for (let k = 0; k < names.length; k++) {
+      const name = names[(round + k) % names.length] as string;
+      const ms = time(decoders[name] as Decoder);
+      if (round >= warmup) samples[name]?.push(ms);
+    }
+  }
+  return (name: string): number => median(samples[name] as number[]);
+}
+
 export async function run(): Promise<void> {
   // The app's text is decoded from the body bytes, so it is one flat string, as here.
   const text = Charset.utf8(new TextEncoder().encode(moviePageText()));
@@ -51,24 +72,19 @@ export async function run(): Promise<void> {
   if (check.items.length !== 1000 || check.items[0]?.voteAverage === undefined) {
     throw new Error('the page did not decode into 1,000 movies');
   }
-  const decoders: Record<string, Decoder> = {
-    jsonParse: () => JSON.parse(text),
-    decode: () => decodePage(text),
-    lossless: () => losslessParse(text, null, losslessNumber),
-  };
-  const names = Object.keys(decoders);
-  const samples: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
-  for (let round = 0; round < WARMUP_ROUNDS + TIMED_ROUNDS; round++) {
-    for (let k = 0; k < names.length; k++) {
-      const name = names[(round + k) % names.length] as string;
-      const ms = time(decoders[name] as Decoder);
-      if (round >= WARMUP_ROUNDS) samples[name]?.push(ms);
-    }
-  }
-  const base = median(samples.jsonParse as number[]);
-  const ratio = (name: string) => (median(samples[name] as number[]) / base).toFixed(2);
+  const jsonParse = () => JSON.parse(text);
+  // lossless-json is timed apart, so that its far larger garbage is not collected while one
+  // of the two compared decoders runs.
+  const main = measure({ jsonParse, decode: () => decodePage(text) }, WARMUP_ROUNDS, TIMED_ROUNDS);
+  const reference = measure(
+    { jsonParse, lossless: () => losslessParse(text, null, losslessNumber) },
+    LOSSLESS_WARMUP,
+    LOSSLESS_ROUNDS,
+  );
+  const base = main('jsonParse');
   console.log(`page_bytes: ${Buffer.byteLength(text)}`);
   console.log(`json_parse_median_ms: ${base.toFixed(3)}`);
-  console.log(`decode_ratio_vs_json_parse: ${ratio('decode')}`);
-  console.log(`lossless_json_ratio_vs_json_parse: ${ratio('lossless')}`);
+  console.log(`decode_ratio_vs_json_parse: ${(main('decode') / base).toFixed(2)}`);
+  const lossless = reference('lossless') / reference('jsonParse');
+  console.log(`lossless_json_ratio_vs_json_parse: ${lossless.toFixed(2)}`);
 }

@@ -331,6 +331,11 @@ function prototypeIsPlain(): boolean {
   return true;
 }
 
+/** `skipSpace` behind a test that lets compact text (no space between tokens) skip the call. */
+function spaced(text: string, at: number): number {
+  return text.charCodeAt(at) > SPACE ? at : skipSpace(text, at);
+}
+
 function skipSpace(text: string, at: number): number {
   let c = text.charCodeAt(at);
   while (c === SPACE || c === LINE_FEED || c === CARRIAGE_RETURN || c === TAB) {
@@ -435,34 +440,34 @@ function walk(text: string, at: number, value: JsonValue, depth: number): number
   const c = text.charCodeAt(at);
   if (Array.isArray(value)) {
     if (c !== OPEN_BRACKET) return ASTRAY;
-    at = skipSpace(text, at + 1);
+    at = spaced(text, at + 1);
     for (let i = 0; i < value.length; i++) {
       if (i > 0) {
         if (text.charCodeAt(at) !== COMMA) return ASTRAY;
-        at = skipSpace(text, at + 1);
+        at = spaced(text, at + 1);
       }
       at = walkValue(text, at, value[i] as JsonValue, value, i, depth);
       if (at < 0) return ASTRAY;
-      at = skipSpace(text, at);
+      at = spaced(text, at);
     }
     return text.charCodeAt(at) === CLOSE_BRACKET ? at + 1 : ASTRAY;
   }
   if (c !== OPEN_BRACE || value instanceof JsonReal) return ASTRAY;
-  at = skipSpace(text, at + 1);
+  at = spaced(text, at + 1);
   let i = 0;
   for (const key in value) {
     if (i++ > 0) {
       if (text.charCodeAt(at) !== COMMA) return ASTRAY;
-      at = skipSpace(text, at + 1);
+      at = spaced(text, at + 1);
     }
     // Without digit-led keys and repeats the text holds the keys in the order listed here.
     const first = key.charCodeAt(0);
     if ((first >= ZERO && first <= NINE) || text.charCodeAt(at) !== QUOTE) return ASTRAY;
-    at = skipSpace(text, stringEnd(text, at, key.length));
+    at = spaced(text, stringEnd(text, at, key.length));
     if (text.charCodeAt(at) !== COLON) return ASTRAY;
-    at = walkValue(text, skipSpace(text, at + 1), value[key] as JsonValue, value, key, depth);
+    at = walkValue(text, spaced(text, at + 1), value[key] as JsonValue, value, key, depth);
     if (at < 0) return ASTRAY;
-    at = skipSpace(text, at);
+    at = spaced(text, at);
   }
   // A repeated key leaves more entries in the text than keys in the object.
   return text.charCodeAt(at) === CLOSE_BRACE ? at + 1 : ASTRAY;
