@@ -87,7 +87,8 @@ export function picture({ shape, label, title, key }: Picture): string {
         ? '<circle cx="12" cy="12" r="3" fill="#FFFFFF"/>'
         : '<rect x="0" y="0" width="12" height="12" fill="#FFFFFF"/>';
   return [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
+    // Stretched into a box of another shape, the picture covers it instead of leaving bars.
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" preserveAspectRatio="xMidYMid slice">`,
     '<defs>',
     `<linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},65%,45%)"/><stop offset="1" stop-color="hsl(${hue2},70%,12%)"/></linearGradient>`,
     `<pattern id="p" width="24" height="24" patternUnits="userSpaceOnUse">${motif}</pattern>`,

@@ -10,7 +10,8 @@ import {
   useState,
   type ComponentType,
 } from 'react';
-import { Animated, Easing, ImageBackground, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -210,7 +211,13 @@ export function HomeView() {
     <View style={[styles.page, { backgroundColor: theme.app.background }]} testID="home-view">
       <UserScrollContext.Provider value={onUserScroll}>
         <View style={styles.content}>
-          <ImageBackground source={background} resizeMode="cover" style={StyleSheet.absoluteFill} />
+          <Image
+            source={background}
+            contentFit="cover"
+            contentPosition="center"
+            style={StyleSheet.absoluteFill}
+            accessible={false}
+          />
           {HOME_TABS.filter((tab) => shown.has(tab)).map((tab) => (
             <TabPage
               key={tab}
