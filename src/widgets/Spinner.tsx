@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { Motion } from '@/helpers/Motion';
@@ -29,6 +29,8 @@ export const Spinner = memo(function Spinner({
   const theme = useTheme();
   const turn = useRef(new Animated.Value(0)).current;
   useEffect(() => {
+    // Browsers turn the arc with a CSS animation (below), which costs the page's script nothing.
+    if (IS_WEB) return;
     const loop = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
@@ -55,13 +57,25 @@ export const Spinner = memo(function Spinner({
             borderTopColor: arc,
             borderRightColor: arc,
             borderBottomColor: arc,
-            transform: [{ rotate }],
+            ...(IS_WEB ? webTurn(Motion.scale(TURN_MS)) : { transform: [{ rotate }] }),
           },
         ]}
       />
     </View>
   );
 });
+
+/** The endless turn as react-native-web's CSS animation style (the same as its ActivityIndicator). */
+function webTurn(ms: number): ViewStyle {
+  return {
+    animationDuration: `${ms}ms`,
+    animationKeyframes: [
+      { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+    ],
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as ViewStyle;
+}
 
 const styles = StyleSheet.create({
   arc: { borderLeftColor: 'transparent' },
