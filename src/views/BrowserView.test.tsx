@@ -63,7 +63,9 @@ function pressBack(): boolean {
 function Tab() {
   const current = useSyncExternalStore(subscribe, () => active);
   return (
-    <HomeTabContext.Provider value={{ active: current, showSnack: (text) => snacks.push(text) }}>
+    <HomeTabContext.Provider
+      value={{ active: current, showSnack: (text) => snacks.push(text), reselected: 0 }}
+    >
       <BrowserView />
     </HomeTabContext.Provider>
   );

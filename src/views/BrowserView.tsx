@@ -9,6 +9,7 @@ import { Lifetime } from '@/helpers/Lifetime';
 import type { Genre } from '@/models/Genre';
 import { BrowserProvider } from '@/providers/BrowserProvider';
 import { GenresProvider } from '@/providers/GenresProvider';
+import { IS_WEB } from '@/platform/Env';
 import type { MixedRecord } from '@/providers/TwoFeed';
 import { useAppTheme } from '@/widgets/AppTheme';
 import { useHomeTab } from '@/widgets/HomeTabContext';
@@ -100,7 +101,7 @@ function delay(ms: number): Promise<void> {
  */
 export function BrowserView() {
   const screen = useScreen();
-  const { active, showSnack } = useHomeTab();
+  const { active, showSnack, reselected } = useHomeTab();
   const controller = useRefreshController();
   const [genresClient] = useState(() => new GenresProvider());
   const genres = useLatestOnly<Genre[]>();
@@ -108,6 +109,16 @@ export function BrowserView() {
   const [mode, setMode] = useState<0 | 1>(0);
   const [genreId, setGenreId] = useState(0);
   const lastBackPress = useRef<number | undefined>(undefined);
+
+  // Browsers have no back key: there, tapping the Browser item again leads back to the list.
+  const [seenReselect, setSeenReselect] = useState(reselected);
+  if (reselected !== seenReselect) {
+    setSeenReselect(reselected);
+    if (IS_WEB && mode === 1) {
+      setMode(0);
+      setGenreId(0);
+    }
+  }
   // Whether the tab still exists when a delayed step comes due.
   const [life] = useState(() => new Lifetime());
 

@@ -69,12 +69,17 @@ interface TabPageProps {
   active: boolean;
   slide: Animated.Value;
   showSnack: (text: string) => void;
+  /** Times the viewer tapped this tab's item while it was already current. */
+  reselected: number;
 }
 
 /** One tab, kept mounted once shown; hidden tabs keep their state and scroll position. */
-const TabPage = memo(function TabPage({ tab, active, slide, showSnack }: TabPageProps) {
+const TabPage = memo(function TabPage({ tab, active, slide, showSnack, reselected }: TabPageProps) {
   const Screen = TAB_SCREENS[tab];
-  const homeTab = useMemo(() => ({ active, showSnack }), [active, showSnack]);
+  const homeTab = useMemo(
+    () => ({ active, showSnack, reselected }),
+    [active, showSnack, reselected],
+  );
   return (
     <Animated.View
       testID={`home-tab-${tab}`}
@@ -184,6 +189,7 @@ export function HomeView() {
       if (!finished) pageSlide.setValue(0);
     });
   }, [current, pageSlide]);
+  const [reselected, setReselected] = useState<Partial<Record<HomeTab, number>>>({});
   const onSelect = useCallback(
     (index: number) => {
       const item = items[index];
@@ -192,6 +198,8 @@ export function HomeView() {
         setShown((before) => (before.has(item.tab) ? before : new Set(before).add(item.tab)));
         slideFrom.current = (index > current ? 1 : -1) * TAB_CHANGE_SLIDE * metrics.width;
         setCurrent(index);
+      } else {
+        setReselected((before) => ({ ...before, [item.tab]: (before[item.tab] ?? 0) + 1 }));
       }
       slideBar(false);
     },
@@ -225,6 +233,7 @@ export function HomeView() {
               active={tab === currentTab}
               slide={pageSlide}
               showSnack={showSnack}
+              reselected={reselected[tab] ?? 0}
             />
           ))}
           <HomeAppBar

@@ -140,7 +140,7 @@ describe('dashboard', () => {
       const [active, set] = useState(true);
       setActive = set;
       return (
-        <HomeTabContext.Provider value={{ active, showSnack }}>
+        <HomeTabContext.Provider value={{ active, showSnack, reselected: 0 }}>
           <IndexView />
         </HomeTabContext.Provider>
       );

@@ -6,9 +6,11 @@ export interface HomeTab {
   readonly active: boolean;
   /** Shows a message bar at the bottom of the home screen for 4 seconds. */
   showSnack(text: string): void;
+  /** Counts taps on this tab's bottom item while it was already current. */
+  readonly reselected: number;
 }
 
-const OUTSIDE_HOME: HomeTab = { active: true, showSnack: () => undefined };
+const OUTSIDE_HOME: HomeTab = { active: true, showSnack: () => undefined, reselected: 0 };
 
 export const HomeTabContext = createContext<HomeTab>(OUTSIDE_HOME);
 
