@@ -40,7 +40,14 @@ const APPROACH_PX = 150;
 /** Time for the tiles around a new scroll position to be built before the final fling. */
 const SETTLE_MS = 600;
 /** Inputs whose change makes the exported web app stale. */
-const BUILD_INPUTS = ['src', 'assets', 'app.config.ts', 'index.ts', 'package.json', 'babel.config.js'];
+const BUILD_INPUTS = [
+  'src',
+  'assets',
+  'app.config.ts',
+  'index.ts',
+  'package.json',
+  'babel.config.js',
+];
 
 function newestChange(path: string): number {
   const stat = statSync(path);
@@ -131,8 +138,7 @@ function scrollGrid(page: Page, top: string): Promise<unknown> {
 
 async function arrivalOf(page: Page, number: number): Promise<number> {
   const time = (await page.evaluate(`window.__pageArrivals[${JSON.stringify(String(number))}]`)) as
-    | number
-    | undefined;
+    number | undefined;
   if (time === undefined) throw new Error(`page ${number} was painted but never arrived`);
   return time;
 }
@@ -186,7 +192,15 @@ export async function run(): Promise<void> {
     console.log(`grid_append_ratio_page100_vs_page1: ${ratio.toFixed(2)}`);
     console.log(`grid_append_ms_page1: ${appendMs[1]!.toFixed(1)}`);
     console.log(`grid_append_ms_page100: ${appendMs[LAST_PAGE]!.toFixed(1)}`);
-    if (process.env.GRID_BENCH_DETAIL) console.log(appendMs.map((ms, n) => `${n}:${ms.toFixed(0)}`).join(' '));
+    // A single append is at the mercy of whatever else the page does at that moment; the median
+    // of the last ten pages shows whether page 100 was typical.
+    const lastTen = appendMs.slice(LAST_PAGE - 9).sort((a, b) => a - b);
+    const median = (lastTen[4]! + lastTen[5]!) / 2;
+    console.log(
+      `grid_append_ratio_median_pages91to100_vs_page1: ${(median / appendMs[1]!).toFixed(2)}`,
+    );
+    if (process.env.GRID_BENCH_DETAIL)
+      console.log(appendMs.map((ms, n) => `${n}:${ms.toFixed(0)}`).join(' '));
     await close();
   } finally {
     await browser.close();

@@ -25,8 +25,11 @@ import { useScreen } from '@/widgets/useScreen';
  * a long list keeps only a few screens of tiles mounted however far it has grown.
  */
 const WINDOW_SCREENS = 3;
-/** Rows built on the first pass, before the list knows its height: about one phone screen. */
-const INITIAL_ROWS = 5;
+/**
+ * Rows built on the first pass. The list never unmounts these, so they are kept to a few; the
+ * rest of the first screen follows in the next pass.
+ */
+const INITIAL_ROWS = 3;
 /** Rows added per batch while scrolling; small batches keep each frame short. */
 const ROWS_PER_BATCH = 4;
 
