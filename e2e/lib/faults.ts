@@ -9,9 +9,9 @@ export type FaultRule = { status: number } | { fault: string } | { latencyMs: nu
 
 /**
  * What a section shows while its request is faulted: the error state, the loading state (the
- * answer is slow or never comes), or either of content and error (the answer may be usable).
+ * answer is slow or never comes), or its content (the answer is odd but valid).
  */
-export type Expected = 'error' | 'loading' | 'settled';
+export type Expected = 'error' | 'loading' | 'content';
 
 export interface Fault {
   readonly name: string;
@@ -30,11 +30,11 @@ export const FAULTS: readonly Fault[] = [
   { name: 'notJson', rule: { fault: 'notJson' }, expect: 'error' },
   { name: 'truncate', rule: { fault: 'truncate' }, expect: 'error' },
   { name: 'wrongType', rule: { fault: 'wrongType' }, expect: 'error' },
-  { name: 'wrongField', rule: { fault: 'wrongField' }, expect: 'settled' },
+  { name: 'wrongField', rule: { fault: 'wrongField' }, expect: 'error' },
   { name: 'drop', rule: { fault: 'drop' }, expect: 'error' },
   { name: 'hang', rule: { fault: 'hang' }, expect: 'loading' },
   { name: 'slow5s', rule: { latencyMs: SLOW_MS }, expect: 'loading' },
-  { name: 'huge20MB', rule: { fault: 'huge' }, expect: 'settled' },
+  { name: 'huge20MB', rule: { fault: 'huge' }, expect: 'content' },
 ];
 
 /** The faults to try: all, or those named in E2E_FAULTS (comma-separated) while working on one. */
@@ -101,6 +101,8 @@ export interface Section {
   readonly shown: (page: Page) => Promise<Shown>;
   /** The section draws the same mark while waiting and after a failure. */
   readonly oneMark?: boolean;
+  /** The body is no JSON (a picture), so the wrong-shape faults leave it as it is. */
+  readonly untyped?: boolean;
   /** The answer is never shown (a count sent and forgotten): the screen just goes on. */
   readonly unseen?: boolean;
 }

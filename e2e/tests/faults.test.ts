@@ -141,6 +141,16 @@ function tapTestId(page: Page, testID: string): Promise<void> {
   return tapOn(page, page.getByTestId(testID).first());
 }
 
+/**
+ * Brings a home tab to the front; a tap on the item of the tab already shown is not made, as it
+ * has a meaning of its own there (the genre browser goes back to its list).
+ */
+async function showTab(page: Page, tab: string): Promise<void> {
+  const item = page.getByTestId(`home-item-${tab}`);
+  if ((await item.getAttribute('aria-selected')) === 'true') return;
+  await tapOn(page, item);
+}
+
 /** A refresh waits up to 1 s before it asks; a pull that asked nothing by then did not take. */
 const PULL_ASKS_WITHIN_MS = 3_000;
 /** Pulls a viewer makes before deciding the screen does not answer to pulling. */
@@ -183,9 +193,9 @@ function dashboardStop(faultedPaths: readonly string[]): Stop {
     screen: 'home-bottom-bar',
     faulted: DASHBOARD.filter((s) => faultedPaths.includes(s.label)),
     healthy: DASHBOARD.filter((s) => !faultedPaths.includes(s.label)),
-    open: (page) => tapTestId(page, 'home-item-index'),
+    open: (page) => showTab(page, 'index'),
     retry: async (page, server) => {
-      await tapTestId(page, 'home-item-index');
+      await showTab(page, 'index');
       await page.locator('[data-testid="dashboard"]').evaluate((node) => node.scrollTo(0, 0));
       await pullUntilAsked(page, server, '[data-testid="dashboard"]', '^movies/latest$');
     },
@@ -200,9 +210,9 @@ function tabStop(tab: string, label: string, path: string): Stop {
     screen: 'home-bottom-bar',
     faulted: [section],
     healthy: [],
-    open: (page) => tapTestId(page, `home-item-${tab}`),
+    open: (page) => showTab(page, tab),
     retry: async (page, server) => {
-      await tapTestId(page, `home-item-${tab}`);
+      await showTab(page, tab);
       await pullSection(page, server, scope, section, grid);
     },
   };
@@ -219,9 +229,9 @@ const genreListStop: Stop = {
   screen: 'home-bottom-bar',
   faulted: [genreList],
   healthy: [],
-  open: (page) => tapTestId(page, 'home-item-browser'),
+  open: (page) => showTab(page, 'browser'),
   retry: async (page, server) => {
-    await tapTestId(page, 'home-item-browser');
+    await showTab(page, 'browser');
     await pullSection(page, server, tabScope('browser'), genreList, '[data-testid="genre-list"]');
   },
 };
@@ -239,13 +249,13 @@ const genreListingStop: Stop = {
   // The genre list is checked on the way in: the listing needs it.
   healthy: [],
   open: async (page) => {
-    await tapTestId(page, 'home-item-browser');
+    await showTab(page, 'browser');
     const list = await waitShown(page, genreList, ['content'], UI_TIMEOUT);
     if (list !== 'content') throw new Error(`the healthy genre list showed ${list}`);
     await tapTestId(page, 'genre-1');
   },
   retry: async (page, server) => {
-    await tapTestId(page, 'home-item-browser');
+    await showTab(page, 'browser');
     await pullSection(
       page,
       server,
@@ -282,7 +292,7 @@ async function backHome(page: Page): Promise<void> {
 // The movie detail screen and the playback screen behind it.
 
 async function openMovieDetail(page: Page): Promise<void> {
-  await tapTestId(page, 'home-item-movies');
+  await showTab(page, 'movies');
   const tile = page.locator('[data-testid="grid-movies"] [data-testid="poster-tap"]').first();
   await tile.waitFor({ timeout: UI_TIMEOUT });
   await tapOn(page, tile);
@@ -365,6 +375,7 @@ const logo: Section = {
   label: 'image/logo2',
   path: '^image/logo2$',
   oneMark: true,
+  untyped: true,
   shown: async (page) => {
     const scope = '[data-testid="video-media"]';
     if (await visibleIn(page, scope, '[data-testid="custom-logo-vector"]')) return 'content';
@@ -409,7 +420,7 @@ const playbackStop: Stop = {
 // episode's sources, and the view count of a played episode.
 
 async function openSerieDetail(page: Page): Promise<void> {
-  await tapTestId(page, 'home-item-series');
+  await showTab(page, 'series');
   const tile = page.locator('[data-testid="grid-series"] [data-testid="poster-tap"]').first();
   await tile.waitFor({ timeout: UI_TIMEOUT });
   await tapOn(page, tile);
@@ -567,16 +578,13 @@ const GROUPS: readonly { name: string; stops: readonly Stop[] }[] = [
 /** What the fault phase accepts for a faulted section. */
 function acceptable(fault: Fault, section: Section): readonly Shown[] {
   if (section.unseen) return ['content'];
-  // A section with one mark for both shows it while waiting as well as after a failure.
-  if (section.oneMark && fault.expect !== 'settled') return ['error', 'loading'];
-  switch (fault.expect) {
-    case 'error':
-      return ['error'];
-    case 'loading':
-      return ['loading'];
-    case 'settled':
-      return ['content', 'error'];
+  // Both wrong shapes need JSON to reshape; a body without any is served as it is.
+  if (section.untyped && (fault.name === 'wrongField' || fault.name === 'wrongType')) {
+    return ['content'];
   }
+  // A section with one mark for both shows it while waiting as well as after a failure.
+  if (section.oneMark && fault.expect !== 'content') return ['error', 'loading'];
+  return [fault.expect];
 }
 
 async function runRound(
@@ -664,8 +672,13 @@ async function runGroup(name: string, stops: readonly Stop[]): Promise<void> {
 
 const SETTINGS_KEY = 'settings';
 
-function storedSettings(page: Page): Promise<string | null> {
-  return page.evaluate((key) => window.localStorage.getItem(key), SETTINGS_KEY);
+/**
+ * The stored settings copy as its JSON reads, so an answer that differs only in white space
+ * counts as the same copy; null when nothing is stored.
+ */
+async function storedSettings(page: Page): Promise<string | null> {
+  const text = await page.evaluate((key) => window.localStorage.getItem(key), SETTINGS_KEY);
+  return text === null ? null : JSON.stringify(JSON.parse(text));
 }
 
 /** A new page of `app`'s context opened on the app; gives what start-up ended with. */
@@ -734,9 +747,9 @@ async function startupFaults(): Promise<void> {
         try {
           await setFaults(server, [path], fault.rule);
           const start = await startIn(server, fresh);
-          const usable = fault.expect !== 'error' && fault.name !== 'wrongField';
-          const okShown = usable && fault.name !== 'hang' ? ['home', 'failed'] : ['failed'];
-          if (!okShown.includes(start.shown)) fail(`a first start showed ${start.shown}`);
+          // A slow or oversized answer still starts the app; the rest leave it with no record.
+          const wanted = fault.expect === 'error' || fault.name === 'hang' ? 'failed' : 'home';
+          if (start.shown !== wanted) fail(`a first start showed ${start.shown}, not ${wanted}`);
           await clearFaults(server);
           if (start.shown === 'failed') {
             await tapTestId(start.page, 'guards-failed-retry');
