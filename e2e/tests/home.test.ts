@@ -22,6 +22,8 @@ const AUTOPLAY_WINDOW_MS = 12_500;
 /** The bar's 200 ms slide, doubled by the time dilation, with room to spare. */
 const BAR_SETTLE_MS = 800;
 const POLL_MS = 100;
+/** A loaded picture's fade-in, with room to spare. */
+const IMAGE_FADE_SETTLE_MS = 1_000;
 const GRID = '[data-testid="grid-movies"]';
 
 let server: RunningServer;
@@ -104,6 +106,8 @@ async function settled(page: Page): Promise<void> {
     undefined,
     { timeout: UI_TIMEOUT },
   );
+  // Loaded pictures fade in over 600 ms (300 ms, dilated).
+  await sleep(IMAGE_FADE_SETTLE_MS);
 }
 
 test('home → Movies → grid → tile → detail → back: the grid is where it was left', async () => {
@@ -200,6 +204,7 @@ test('a failing dashboard section shows its error mark while the carousel and ot
     }
     await page.getByTestId('carousel').getByTestId('carousel-image').first().waitFor();
     await failing.scrollIntoViewIfNeeded();
+    await settled(page);
     await screenshot(page, 'home-failing-row');
     // The browser logs the 500 answer; nothing else may go wrong.
     assert.deepEqual(appErrors(app.errors), []);
