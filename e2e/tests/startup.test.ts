@@ -111,7 +111,9 @@ const OFFLINE: readonly Offline[] = [
   {
     // The page is served, but no content-server request gets a connection.
     name: 'server not reachable',
-    cut: (context) => context.route(API_ROUTE, (route) => route.abort('connectionrefused')),
+    cut: async (context) => {
+      await context.route(API_ROUTE, (route) => route.abort('connectionrefused'));
+    },
     restore: (context) => context.unroute(API_ROUTE),
   },
 ];
