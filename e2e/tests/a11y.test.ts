@@ -168,6 +168,30 @@ test('the movie detail and playback: back, share, search, play, pause and mute s
   await tap(page, detail.getByRole('button', { name: 'Back', exact: true }).first());
 });
 
+test('the series detail: its tabs tell which one is selected, episodes are named', async () => {
+  const { page } = app;
+  await tap(page, page.getByRole('tab', { name: 'Series', exact: true }));
+  await tap(page, page.getByTestId('grid-series').getByRole('button').first());
+  const detail = page.getByTestId('serie-detail');
+  await detail.waitFor({ timeout: UI_TIMEOUT });
+  const tabs = detail.getByRole('tablist');
+  const selected = async () => {
+    const names: string[] = [];
+    for (const name of ['Episodes', 'Overview', 'Relateds']) {
+      const tab = tabs.getByRole('tab', { name, exact: true });
+      if ((await tab.getAttribute('aria-selected')) === 'true') names.push(name);
+    }
+    return names;
+  };
+  assert.deepEqual(await selected(), ['Episodes']);
+  await detail.getByTestId('episode-row').first().waitFor({ timeout: UI_TIMEOUT });
+  assert.deepEqual(await unnamedTappables(page), []);
+  await tap(page, tabs.getByRole('tab', { name: 'Relateds', exact: true }));
+  assert.deepEqual(await selected(), ['Relateds']);
+  await tap(page, detail.getByRole('button', { name: 'Back', exact: true }).first());
+  await detail.waitFor({ state: 'hidden', timeout: UI_TIMEOUT });
+});
+
 test('a failed start offers a named retry button', async () => {
   const device = await openPhone(browser);
   try {
