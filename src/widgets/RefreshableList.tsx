@@ -6,6 +6,7 @@ import {
   type PullToRefreshOptions,
   type ScrollBinding,
 } from './PullToRefreshFrame';
+import { splitRefreshableProps } from './splitRefreshableProps';
 import { useMergedScrollProps, type OwnScrollProps } from './useMergedScrollProps';
 
 export type RefreshableListProps<T> = Omit<
@@ -19,46 +20,19 @@ export type RefreshableListProps<T> = Omit<
  * prop passes through; the list's own overscroll is off because the control draws its own.
  */
 export function RefreshableList<T>({
-  controller,
-  enablePullDown,
-  enablePullUp,
-  onRefresh,
-  onLoading,
   ref,
-  onScroll,
-  onLayout,
-  onContentSizeChange,
-  onScrollBeginDrag,
-  onScrollEndDrag,
-  onMomentumScrollBegin,
-  onMomentumScrollEnd,
-  scrollEventThrottle,
   ListFooterComponent,
-  ...list
+  ...props
 }: RefreshableListProps<T>) {
+  const { frame, own, rest } = splitRefreshableProps(props);
   return (
-    <PullToRefreshFrame
-      controller={controller}
-      enablePullDown={enablePullDown}
-      enablePullUp={enablePullUp}
-      onRefresh={onRefresh}
-      onLoading={onLoading}
-    >
+    <PullToRefreshFrame {...frame}>
       {(binding) => (
         <BoundList
-          {...list}
+          {...rest}
           binding={binding}
           listRef={ref}
-          own={{
-            onScroll,
-            onLayout,
-            onContentSizeChange,
-            onScrollBeginDrag,
-            onScrollEndDrag,
-            onMomentumScrollBegin,
-            onMomentumScrollEnd,
-            scrollEventThrottle,
-          }}
+          own={own}
           ownFooter={ListFooterComponent}
         />
       )}

@@ -6,6 +6,7 @@ import {
   type PullToRefreshOptions,
   type ScrollBinding,
 } from './PullToRefreshFrame';
+import { splitRefreshableProps } from './splitRefreshableProps';
 import { useMergedScrollProps, type OwnScrollProps } from './useMergedScrollProps';
 
 export type RefreshableScrollViewProps = Omit<
@@ -18,48 +19,12 @@ export type RefreshableScrollViewProps = Omit<
  * A vertical ScrollView with pull-to-refresh and, when enabled, load-more. Content shorter than
  * the view can still be pulled. Every ScrollView prop passes through.
  */
-export function RefreshableScrollView({
-  controller,
-  enablePullDown,
-  enablePullUp,
-  onRefresh,
-  onLoading,
-  ref,
-  onScroll,
-  onLayout,
-  onContentSizeChange,
-  onScrollBeginDrag,
-  onScrollEndDrag,
-  onMomentumScrollBegin,
-  onMomentumScrollEnd,
-  scrollEventThrottle,
-  children,
-  ...scroll
-}: RefreshableScrollViewProps) {
+export function RefreshableScrollView({ ref, children, ...props }: RefreshableScrollViewProps) {
+  const { frame, own, rest } = splitRefreshableProps(props);
   return (
-    <PullToRefreshFrame
-      controller={controller}
-      enablePullDown={enablePullDown}
-      enablePullUp={enablePullUp}
-      onRefresh={onRefresh}
-      onLoading={onLoading}
-    >
+    <PullToRefreshFrame {...frame}>
       {(binding) => (
-        <BoundScrollView
-          {...scroll}
-          binding={binding}
-          viewRef={ref}
-          own={{
-            onScroll,
-            onLayout,
-            onContentSizeChange,
-            onScrollBeginDrag,
-            onScrollEndDrag,
-            onMomentumScrollBegin,
-            onMomentumScrollEnd,
-            scrollEventThrottle,
-          }}
-        >
+        <BoundScrollView {...rest} binding={binding} viewRef={ref} own={own}>
           {children}
         </BoundScrollView>
       )}
