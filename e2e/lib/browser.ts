@@ -62,6 +62,27 @@ export async function openPhone(browser: Browser, viewport: Viewport = PHONE): P
   return { page, context, errors, close: () => context.close() };
 }
 
+/** Window values the app reads when it starts in a browser (ad fill, clock speed, …). */
+export type AppHooks = Record<string, unknown>;
+
+/** The ad network has nothing to fill, so no interstitial covers the screens under test. */
+export const NO_AD_FILL: AppHooks = { __vantoraAds: { noFill: true } };
+
+/** Sets `hooks` on the window of every page `target` loads, before the app's own script runs. */
+export async function addAppHooks(target: Page | BrowserContext, hooks: AppHooks): Promise<void> {
+  await target.addInitScript((values) => Object.assign(window, values), hooks);
+}
+
+/** A phone page whose ad network has nothing to fill. */
+export async function openPhoneWithoutAds(
+  browser: Browser,
+  viewport: Viewport = PHONE,
+): Promise<AppPage> {
+  const opened = await openPhone(browser, viewport);
+  await addAppHooks(opened.context, NO_AD_FILL);
+  return opened;
+}
+
 /** Saves a picture of the page to e2e-artifacts/screenshots/<name>.png. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(SCREENSHOTS, { recursive: true });

@@ -4,7 +4,14 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import type { RunningServer } from '../../server/startServer';
-import { launchBrowser, openPhone, screenshot, type AppPage } from '../lib/browser';
+import {
+  addAppHooks,
+  launchBrowser,
+  openPhone,
+  screenshot,
+  type AppHooks,
+  type AppPage,
+} from '../lib/browser';
 import { PHONE, TABLET, type Viewport } from '../lib/devices';
 import { startAppServer } from '../lib/server';
 
@@ -39,14 +46,10 @@ after(async () => {
   await server?.close();
 });
 
-async function open(
-  viewport: Viewport,
-  hooks: Record<string, unknown>,
-  path = '/',
-): Promise<AppPage> {
+async function open(viewport: Viewport, hooks: AppHooks, path = '/'): Promise<AppPage> {
   const app = await openPhone(browser, viewport);
   pages.push(app);
-  await app.page.addInitScript((values) => Object.assign(window, values), hooks);
+  await addAppHooks(app.page, hooks);
   await app.page.goto(`${server.url}${path}`);
   return app;
 }

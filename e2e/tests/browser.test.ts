@@ -5,9 +5,10 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { RunningServer } from '../../server/startServer';
 import { LANDSCAPE, PHONE, TABLET, type Viewport } from '../lib/devices';
-import { launchBrowser, openPhone, screenshot, type AppPage } from '../lib/browser';
+import { launchBrowser, openPhoneWithoutAds, screenshot, type AppPage } from '../lib/browser';
 import { startAppServer } from '../lib/server';
 import { dragToEnd, dragToTop, pullDown } from '../lib/touch';
+import { sleep, waitFor as waitUntil } from '../lib/wait';
 
 /** Small pages, so a genre has a few pages of movies and of series to load. */
 const PAGE_SIZE = 8;
@@ -38,24 +39,11 @@ after(async () => {
   await server?.close();
 });
 
-/** A phone page whose ad network has nothing to fill: no interstitial covers the screens here. */
-async function openApp(viewport: Viewport = PHONE): Promise<AppPage> {
-  const opened = await openPhone(browser, viewport);
-  await opened.context.addInitScript(() => {
-    (globalThis as { __vantoraAds?: { noFill: boolean } }).__vantoraAds = { noFill: true };
-  });
-  return opened;
-}
+/** No interstitial covers the screens here. */
+const openApp = (viewport: Viewport = PHONE) => openPhoneWithoutAds(browser, viewport);
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function waitFor(what: string, check: () => boolean | Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + UI_TIMEOUT;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await sleep(POLL_MS);
-  }
-}
+const waitFor = (what: string, check: () => boolean | Promise<boolean>) =>
+  waitUntil(what, check, UI_TIMEOUT, POLL_MS);
 
 async function getJson<T>(path: string): Promise<T> {
   const response = await fetch(`${server.url}/api/${path}`);

@@ -14,6 +14,7 @@ import {
   mousePullDown,
   pullDown,
 } from '../lib/touch';
+import { waitFor as waitUntil } from '../lib/wait';
 
 /** Three pages of movies: the grid can load twice and then has no more. */
 const MOVIES = 45;
@@ -41,13 +42,8 @@ after(async () => {
 const pageRequests = (page: number) =>
   server.requests().filter((path) => path === `movies?page=${page}`).length;
 
-async function waitFor(what: string, check: () => boolean | Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + UI_TIMEOUT;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+const waitFor = (what: string, check: () => boolean | Promise<boolean>) =>
+  waitUntil(what, check, UI_TIMEOUT);
 
 const loadingShown = () => app.page.getByText('Loading...', { exact: true }).isVisible();
 

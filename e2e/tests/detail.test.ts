@@ -4,7 +4,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import type { RunningServer } from '../../server/startServer';
-import { launchBrowser, openPhone, screenshot, type AppPage } from '../lib/browser';
+import { addAppHooks, launchBrowser, openPhone, screenshot, type AppPage } from '../lib/browser';
 import { LANDSCAPE, TABLET, type Viewport } from '../lib/devices';
 import { startAppServer } from '../lib/server';
 
@@ -36,9 +36,7 @@ beforeEach(() => server.setFaults({ rules: [] }));
 async function start(viewport?: Viewport): Promise<Page> {
   await app?.close();
   app = await openPhone(browser, viewport);
-  await app.page.addInitScript((speed) => {
-    (globalThis as { __vantoraClock?: unknown }).__vantoraClock = { speed };
-  }, SLOW_AD_CLOCK);
+  await addAppHooks(app.page, { __vantoraClock: { speed: SLOW_AD_CLOCK } });
   await app.page.goto(server.url);
   return app.page;
 }

@@ -26,6 +26,7 @@ import {
 } from '../lib/faults';
 import { startAppServer } from '../lib/server';
 import { closeInterstitial, pullDown } from '../lib/touch';
+import { sleep } from '../lib/wait';
 
 /** Longest wait for a screen to show a state after a request settled. */
 const UI_TIMEOUT = 10_000;
@@ -48,8 +49,6 @@ after(async () => {
   console.log(`\nFault table (paths × faults, cells that held)\n${table.render()}\n`);
   await browser?.close();
 });
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // ---------------------------------------------------------------------------------------------
 // How each section of each screen reads.

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import type { RunningServer } from '../../server/startServer';
-import { launchBrowser, openPhone, type AppPage } from '../lib/browser';
+import { addAppHooks, launchBrowser, openPhone, type AppPage } from '../lib/browser';
 import { startAppServer } from '../lib/server';
 
 const UI_TIMEOUT = 15_000;
@@ -33,9 +33,7 @@ async function play(index: number, init?: () => void): Promise<Page> {
   await app?.close();
   app = await openPhone(browser);
   const { page } = app;
-  await page.addInitScript((speed) => {
-    (globalThis as { __vantoraClock?: unknown }).__vantoraClock = { speed };
-  }, SLOW_AD_CLOCK);
+  await addAppHooks(page, { __vantoraClock: { speed: SLOW_AD_CLOCK } });
   if (init) await page.addInitScript(init);
   await page.goto(server.url);
   await page.getByTestId('home-item-movies').tap({ timeout: UI_TIMEOUT });

@@ -4,7 +4,14 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import type { RunningServer } from '../../server/startServer';
-import { launchBrowser, openPhone, screenshot, type AppPage } from '../lib/browser';
+import {
+  addAppHooks,
+  launchBrowser,
+  NO_AD_FILL,
+  openPhone,
+  screenshot,
+  type AppPage,
+} from '../lib/browser';
 import { faults, startAppServer } from '../lib/server';
 
 /** Longest wait for the app to show something. */
@@ -13,8 +20,6 @@ const UI_TIMEOUT = 15_000;
 const SETTLE_MS = 1_500;
 
 const HOME = '[data-testid="home-view"]';
-// No interstitial fill, so the home overlay never covers what the tests look at.
-const HOOKS = { __vantoraAds: { noFill: true } };
 
 let server: RunningServer;
 let browser: Browser;
@@ -34,7 +39,7 @@ after(async () => {
 async function open(path: string): Promise<AppPage> {
   const app = await openPhone(browser);
   pages.push(app);
-  await app.page.addInitScript((values) => Object.assign(window, values), HOOKS);
+  await addAppHooks(app.page, NO_AD_FILL);
   await app.page.goto(`${server.url}${path}`);
   return app;
 }

@@ -3,11 +3,11 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import type { FaultRule } from '../../server/Faults';
 import type { RunningServer } from '../../server/startServer';
 import { LANDSCAPE, PHONE, TABLET, type Viewport } from '../lib/devices';
-import { launchBrowser, openPhone, screenshot, type AppPage } from '../lib/browser';
-import { startAppServer } from '../lib/server';
+import { launchBrowser, openPhoneWithoutAds, screenshot, type AppPage } from '../lib/browser';
+import { faults, startAppServer } from '../lib/server';
+import { sleep, waitFor as waitUntil } from '../lib/wait';
 
 /** Longest wait for the app to show something after a request. */
 const UI_TIMEOUT = 15_000;
@@ -40,26 +40,11 @@ beforeEach(async () => {
   app = await openApp();
 });
 
-const faults = (rules: FaultRule[]) => ({ rules, latencyMs: 0, mediaLatencyMs: 0 });
+/** No interstitial covers the screens here. */
+const openApp = (viewport: Viewport = PHONE) => openPhoneWithoutAds(browser, viewport);
 
-/** A phone page whose ad network has nothing to fill: no interstitial covers the screens here. */
-async function openApp(viewport: Viewport = PHONE): Promise<AppPage> {
-  const opened = await openPhone(browser, viewport);
-  await opened.context.addInitScript(() => {
-    (globalThis as { __vantoraAds?: { noFill: boolean } }).__vantoraAds = { noFill: true };
-  });
-  return opened;
-}
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function waitFor(what: string, check: () => boolean | Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + UI_TIMEOUT;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await sleep(SAMPLE_MS);
-  }
-}
+const waitFor = (what: string, check: () => boolean | Promise<boolean>) =>
+  waitUntil(what, check, UI_TIMEOUT, SAMPLE_MS);
 
 /** The captions the server's search answer holds for `query`, sorted, read straight from it. */
 async function serverCaptions(query: string): Promise<string[]> {
