@@ -10,6 +10,7 @@ import { Json, JsonReal } from '@/helpers/Json';
 import { Movies } from '@/models/Movies';
 
 import { moviePageText } from './fixtures/moviePage';
+import { median } from './lib/median';
 
 /** Untimed rounds first, so the engine has compiled every path before measuring. */
 const WARMUP_ROUNDS = 30;
@@ -32,14 +33,6 @@ function decodePage(text: string): Movies {
 function losslessNumber(literal: string): number | JsonReal {
   const value = Number(literal);
   return /[.eE]/.test(literal) ? new JsonReal(value) : value;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
 function time(decoder: Decoder): number {

@@ -15,6 +15,7 @@ import { launchBrowser, openPhone } from '../e2e/lib/browser';
 import { startServer } from '../server/startServer';
 
 import { ensureWebBuild } from './grid.bench';
+import { median } from './lib/median';
 
 /** Titles opened for the first figure; the median is reported. */
 const TITLES = ['Amélie à Paris', 'Señor Niño', 'Ça tourne', 'AC/DC: Night Drive', 'Silent Reel'];
@@ -43,14 +44,6 @@ const PAGE_PROBES = `
     step();
   });
 `;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-}
 
 async function openApp(page: Page, url: string): Promise<void> {
   await page.addInitScript(PAGE_PROBES);

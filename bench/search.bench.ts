@@ -15,6 +15,7 @@ import { launchBrowser, openPhone } from '../e2e/lib/browser';
 import { startServer } from '../server/startServer';
 
 import { ensureWebBuild } from './grid.bench';
+import { median } from './lib/median';
 
 /** Server latency on every search request. */
 const SEARCH_LATENCY_MS = 100;
@@ -36,14 +37,6 @@ interface Pair {
   /** The letter that, typed after `base`, gives a different and shorter answer. */
   letter: string;
   longerCaptions: string[];
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
 async function captionsOf(url: string, query: string): Promise<string[]> {
