@@ -45,6 +45,7 @@ const BUILD_INPUTS = [
   'assets',
   'app.config.ts',
   'index.ts',
+  'main.tsx',
   'package.json',
   'babel.config.js',
 ];
