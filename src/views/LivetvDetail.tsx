@@ -6,7 +6,7 @@ import { DetailPage } from '@/widgets/DetailPage';
 import { NativeAdSlots } from '@/widgets/NativeAdSlots';
 import { ResponsiveBanner } from '@/widgets/ResponsiveBanner';
 
-import { detailStyles } from './MovieDetail';
+import { detailStyles } from './detailStyles';
 import type { RootScreenProps } from './routes';
 import { useDetailScreen } from './useDetailScreen';
 

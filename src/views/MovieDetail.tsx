@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
 import { Lang } from '@/helpers/Lang';
@@ -16,16 +16,14 @@ import { SourcesDialog } from '@/widgets/SourcesDialog';
 import { StarRating } from '@/widgets/StarRating';
 import { useScreen } from '@/widgets/useScreen';
 
+import { detailStyles } from './detailStyles';
 import { genresText } from './genresText';
+import { PreviewButton } from './PreviewButton';
 import type { RootScreenProps } from './routes';
 import { useDetailScreen } from './useDetailScreen';
 
 /** Blank above the "Watch Now" button. */
 const POSTER_COLUMN_TOP = 30;
-/** Size of the release date and the overview text. */
-export const FACT_TEXT_SIZE = 18;
-/** Space around the overview text. */
-const OVERVIEW_PADDING = 10;
 
 /** A request that cannot be made (a record without id) fails like a failed answer. */
 export function failedRequest<T>(): Promise<T> {
@@ -97,17 +95,7 @@ export function MovieDetail({ route, navigation }: RootScreenProps<'movie.detail
             {movie.releaseDate ?? ''}
           </Text>
           <StarRating voteAverage={movie.voteAverage} />
-          {movie.previewPath ? (
-            <Button
-              mode="contained"
-              icon="play"
-              onPress={onPreview}
-              style={styles.button}
-              testID="watch-preview"
-            >
-              {Lang.preview}
-            </Button>
-          ) : null}
+          <PreviewButton previewPath={movie.previewPath} onPress={onPreview} />
         </View>
       </View>
       <NativeAdSlots>
@@ -126,19 +114,5 @@ export function MovieDetail({ route, navigation }: RootScreenProps<'movie.detail
     </DetailPage>
   );
 }
-
-export const detailStyles = StyleSheet.create({
-  posterRow: { flexDirection: 'row', paddingTop: 10 },
-  facts: { flex: 1, alignItems: 'flex-start', paddingRight: 10 },
-  button: { marginVertical: 6 },
-  genres: { color: '#FFFFFF', fontSize: 14, marginVertical: 4 },
-  fact: { color: '#FFFFFF', fontSize: FACT_TEXT_SIZE, marginVertical: 2 },
-  overview: {
-    color: '#FFFFFF',
-    fontSize: FACT_TEXT_SIZE,
-    textAlign: 'justify',
-    padding: OVERVIEW_PADDING,
-  },
-});
 
 const styles = detailStyles;

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Divider, Menu, Portal } from 'react-native-paper';
+import { Dialog, Divider, Menu, Portal } from 'react-native-paper';
 
 import { Guards } from '@/helpers/Guards';
 import { Lang } from '@/helpers/Lang';
@@ -24,7 +24,9 @@ import { usePending } from '@/widgets/usePending';
 import { useScreen } from '@/widgets/useScreen';
 
 import { genresText } from './genresText';
-import { detailStyles, failedRequest } from './MovieDetail';
+import { detailStyles } from './detailStyles';
+import { failedRequest } from './MovieDetail';
+import { PreviewButton } from './PreviewButton';
 import type { RootScreenProps } from './routes';
 import { useDetailScreen } from './useDetailScreen';
 
@@ -152,17 +154,7 @@ export function SerieDetail({ route, navigation }: RootScreenProps<'serie.detail
             {`${serie.seasons.length} Seasons`}
           </Text>
           <StarRating voteAverage={serie.voteAverage} />
-          {serie.previewPath ? (
-            <Button
-              mode="contained"
-              icon="play"
-              onPress={onPreview}
-              style={detailStyles.button}
-              testID="watch-preview"
-            >
-              {Lang.preview}
-            </Button>
-          ) : null}
+          <PreviewButton previewPath={serie.previewPath} onPress={onPreview} />
         </View>
       </View>
       <Overview text={serie.overview ?? ''} />
