@@ -77,6 +77,16 @@ export class ScriptedServer {
     return instance;
   }
 
+  /**
+   * `start`, with the app's clients pointed at the new server. They read the address from the
+   * build configuration on import, so require the modules under test after this.
+   */
+  static async startAsContentServer(): Promise<ScriptedServer> {
+    const started = await ScriptedServer.start();
+    process.env.EXPO_PUBLIC_CONTENT_SERVER_URL = started.url;
+    return started;
+  }
+
   /** The content-server base the app's clients expect: `url` + "/api/". */
   get apiUrl(): string {
     return `${this.url}/api/`;

@@ -14,9 +14,7 @@ let BrowserView: ComponentType;
 let HomeTabContext: typeof import('@/widgets/HomeTabContext').HomeTabContext;
 
 beforeAll(async () => {
-  server = await ScriptedServer.start();
-  // The clients take the content-server address from the build configuration, read on import.
-  process.env.EXPO_PUBLIC_CONTENT_SERVER_URL = server.url;
+  server = await ScriptedServer.startAsContentServer();
   ({ BrowserView } = require('./BrowserView'));
   ({ HomeTabContext } = require('@/widgets/HomeTabContext'));
   server.api('genres/list', { body: [{ id: 3, name: 'Drama' }] });

@@ -15,8 +15,7 @@ let HomeView: typeof import('./HomeView').HomeView;
 useNodeFetch();
 
 beforeAll(async () => {
-  server = await ScriptedServer.start();
-  process.env.EXPO_PUBLIC_CONTENT_SERVER_URL = server.apiUrl.replace(/\/api\/$/, '');
+  server = await ScriptedServer.startAsContentServer();
   HomeView = require('./HomeView').HomeView;
 });
 afterAll(() => server.stop());

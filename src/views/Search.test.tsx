@@ -12,9 +12,7 @@ let server: ScriptedServer;
 let Search: ComponentType;
 
 beforeAll(async () => {
-  server = await ScriptedServer.start();
-  // The clients take the content-server address from the build configuration, read on import.
-  process.env.EXPO_PUBLIC_CONTENT_SERVER_URL = server.url;
+  server = await ScriptedServer.startAsContentServer();
   ({ Search } = require('./Search'));
 });
 

@@ -15,9 +15,7 @@ let KidsView: ComponentType;
 let LivetvView: ComponentType;
 
 beforeAll(async () => {
-  server = await ScriptedServer.start();
-  // The clients take the content-server address from the build configuration, read on import.
-  process.env.EXPO_PUBLIC_CONTENT_SERVER_URL = server.url;
+  server = await ScriptedServer.startAsContentServer();
   ({ MoviesView } = require('./MoviesView'));
   ({ SeriesView } = require('./SeriesView'));
   ({ KidsView } = require('./KidsView'));

@@ -48,9 +48,7 @@ type RootScreenProps<N extends keyof RootStackParamList> = NativeStackScreenProp
 >;
 
 beforeAll(async () => {
-  server = await ScriptedServer.start();
-  // The clients take the content-server address from the build configuration, read on import.
-  process.env.EXPO_PUBLIC_CONTENT_SERVER_URL = server.url;
+  server = await ScriptedServer.startAsContentServer();
   ({ Movie } = require('@/models/Movie'));
   ({ Serie } = require('@/models/Serie'));
   ({ MovieDetail } = require('./MovieDetail'));
