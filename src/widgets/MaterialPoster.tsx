@@ -72,7 +72,8 @@ export const MaterialPoster = memo(function MaterialPoster({
 const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
 const styles = StyleSheet.create({
-  tile: { flex: 1, alignSelf: 'stretch' },
+  // A caption longer than the tile wraps upwards and is clipped by the tile's rounded frame.
+  tile: { flex: 1, alignSelf: 'stretch', borderRadius: POSTER_RADIUS, overflow: 'hidden' },
   hd: { position: 'absolute', left: HD_INSET, top: HD_INSET },
   captionBox: {
     position: 'absolute',
