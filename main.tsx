@@ -3,18 +3,19 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { Settings } from '@/models/Settings';
 import { SettingsProvider } from '@/providers/SettingsProvider';
 import { StartupGate } from '@/views/StartupGate';
 import { Vantora } from '@/views/Vantora';
 
-/** Each run of start-up, first or retried, asks a new settings client. */
+/** Each run of start-up asks a new settings client, unless the first was started before the app. */
 const createSource = () => new SettingsProvider();
 
-function App() {
+function App({ initial }: { initial?: Promise<Settings | undefined> }) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <StartupGate createSource={createSource}>
+        <StartupGate createSource={createSource} initial={initial}>
           {(settings) => <Vantora settings={settings} />}
         </StartupGate>
       </SafeAreaProvider>
@@ -22,9 +23,14 @@ function App() {
   );
 }
 
-/** The entry point: hands the app to the toolkit, which then runs start-up. */
-export function main(): void {
-  registerRootComponent(App);
+/**
+ * Hands the app to the toolkit, which then runs start-up; `initial` is the answer of a first run
+ * of start-up already under way.
+ */
+export function main(initial?: Promise<Settings | undefined>): void {
+  registerRootComponent(function Root() {
+    return <App initial={initial} />;
+  });
 }
 
 const styles = StyleSheet.create({

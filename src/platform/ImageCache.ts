@@ -1,10 +1,8 @@
 import { Image } from 'expo-image';
 
-/** The image loader's disk cache of downloaded pictures. */
-export interface ImageDiskCache {
-  /** Drops every downloaded image. Resolves false where the platform has no disk cache (web). */
-  clearDiskCache(): Promise<boolean>;
-}
+import type { ImageDiskCache } from './ImageCache.types';
+
+export type { ImageDiskCache } from './ImageCache.types';
 
 export const ImageCache: ImageDiskCache = {
   clearDiskCache: () => Image.clearDiskCache(),

@@ -2,6 +2,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { Settings } from '@/models/Settings';
 import { SettingsProvider } from '@/providers/SettingsProvider';
 
 import { FakeImageCache } from '../../test-utils/FakeImageCache';
@@ -22,11 +23,13 @@ beforeEach(async () => {
 });
 afterEach(() => server.stop());
 
-function renderGate() {
-  const createSource = () =>
-    new SettingsProvider({ url: server.apiUrl, store, imageCache: new FakeImageCache() });
+function newSource() {
+  return new SettingsProvider({ url: server.apiUrl, store, imageCache: new FakeImageCache() });
+}
+
+function renderGate(initial?: Promise<Settings | undefined>) {
   return render(
-    <StartupGate createSource={createSource}>
+    <StartupGate createSource={newSource} initial={initial}>
       {(settings) => <Text testID="app">{settings.appName}</Text>}
     </StartupGate>,
   );
@@ -81,5 +84,32 @@ describe('start-up', () => {
     server.api('settings', { body: settingsText() });
     fireEvent.press(screen.getByTestId('guards-failed-retry'));
     expect(await screen.findByTestId('app')).toHaveTextContent('Vantora');
+  });
+});
+
+describe('start-up begun before the app mounts', () => {
+  it('takes over the answer under way instead of asking again', async () => {
+    server.api('status', { body: 'ok' });
+    server.api('settings', { body: settingsText({ app_name: '"Early"' }) });
+    const initial = newSource().index();
+    await initial;
+    renderGate(initial);
+    expect(await screen.findByTestId('app')).toHaveTextContent('Early');
+    expect(server.paths()).toEqual(['/api/status', '/api/settings']);
+  });
+
+  it.each([
+    ['ended without a record', () => Promise.resolve(undefined)],
+    ['failed', () => Promise.reject(new Error('unreadable stored copy'))],
+  ])('when it %s, the failure screen retries with a new client', async (_, initial) => {
+    renderGate(initial());
+    expect(await screen.findByText('Failed connect to server')).toBeOnTheScreen();
+    expect(server.requests).toHaveLength(0);
+
+    server.api('status', { body: 'ok' });
+    server.api('settings', { body: settingsText({ app_name: '"Retried"' }) });
+    fireEvent.press(screen.getByTestId('guards-failed-retry'));
+    expect(await screen.findByTestId('app')).toHaveTextContent('Retried');
+    expect(server.paths()).toEqual(['/api/status', '/api/settings']);
   });
 });

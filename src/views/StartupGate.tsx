@@ -19,6 +19,12 @@ type Phase =
 export interface StartupGateProps {
   /** A fresh settings client for each run of start-up. */
   createSource: () => SettingsSource;
+  /**
+   * The answer of a first run already under way when the gate mounts (the browser starts it
+   * while the app's code is still loading). Only the first run takes it; a retry always asks
+   * `createSource` again.
+   */
+  initial?: Promise<Settings | null | undefined>;
   /** The running app, started with the record (the root `Vantora` in the app). */
   children: (settings: Settings) => ReactNode;
 }
@@ -28,7 +34,7 @@ export interface StartupGateProps {
  * a record, and also when reading the settings ends with an error, it shows the failure screen,
  * whose retry runs start-up again from the beginning.
  */
-export function StartupGate({ createSource, children }: StartupGateProps) {
+export function StartupGate({ createSource, initial, children }: StartupGateProps) {
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   const [run, setRun] = useState(0);
 
@@ -36,7 +42,7 @@ export function StartupGate({ createSource, children }: StartupGateProps) {
     let current = true;
     (async () => {
       try {
-        const settings = await createSource().index();
+        const settings = await (run === 0 && initial ? initial : createSource().index());
         if (current) setPhase(settings ? { kind: 'ready', settings } : { kind: 'failed' });
       } catch {
         if (current) setPhase({ kind: 'failed' });
@@ -45,7 +51,7 @@ export function StartupGate({ createSource, children }: StartupGateProps) {
     return () => {
       current = false;
     };
-  }, [createSource, run]);
+  }, [createSource, initial, run]);
 
   const retry = useCallback(() => {
     setPhase({ kind: 'loading' });
