@@ -65,6 +65,8 @@ export function tagForCarousel(movie: Movie): string {
 
 interface PageProps {
   movie: Movie;
+  /** The page shown at start: its picture is fetched ahead of everything else on the screen. */
+  first: boolean;
   portrait: boolean;
   background: number;
   onOpen: (movie: Movie) => void;
@@ -72,6 +74,7 @@ interface PageProps {
 
 const CarouselPage = memo(function CarouselPage({
   movie,
+  first,
   portrait,
   background,
   onOpen,
@@ -123,6 +126,9 @@ const CarouselPage = memo(function CarouselPage({
             placeholder={loadingImage}
             placeholderContentFit="fill"
             cachePolicy="disk"
+            priority={first ? 'high' : 'normal'}
+            // Browsers otherwise wait for layout to find a lazy picture in view before fetching it.
+            loading={first ? 'eager' : undefined}
             transition={{ duration: Motion.scale(IMAGE_FADE_MS), timing: 'ease-in-out' }}
             onError={() => setFailed(true)}
             testID="carousel-image"
@@ -175,8 +181,14 @@ export function CarouselMovies({ movies }: { movies: Promise<readonly Movie[]> }
   const background = settings.appBackgroundColor;
 
   const renderItem = useCallback<CarouselRenderItem<Movie>>(
-    ({ item }) => (
-      <CarouselPage movie={item} portrait={portrait} background={background} onOpen={openDetail} />
+    ({ item, index }) => (
+      <CarouselPage
+        movie={item}
+        first={index === 0}
+        portrait={portrait}
+        background={background}
+        onOpen={openDetail}
+      />
     ),
     [portrait, background, openDetail],
   );
