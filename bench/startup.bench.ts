@@ -62,10 +62,15 @@ const CHAIN_TIMINGS = `(() => {
     latest: pick(first((p) => p === '/api/movies/latest')),
     poster: pick(first((p) => p.startsWith('/media/poster/'))),
     bundle: pick(first((p) => p.startsWith('/_expo/static/js/'))),
+    // The app's own code, when the first script loads it as a file of its own.
+    app: pick(first((p) => p.startsWith('/_expo/static/js/web/main-'))),
   };
 })()`;
 
-type Chain = Record<'status' | 'settings' | 'latest' | 'poster' | 'bundle', [number, number]>;
+type Chain = Record<
+  'status' | 'settings' | 'latest' | 'poster' | 'bundle' | 'app',
+  [number, number]
+>;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
