@@ -1,3 +1,4 @@
+import { Api } from '@/helpers/Api';
 import { SettingsProvider } from '@/providers/SettingsProvider';
 
 // The toolkit's loader of split-off files. Its main module installs it, but that module now comes
@@ -5,14 +6,49 @@ import { SettingsProvider } from '@/providers/SettingsProvider';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would make the typecheck compile the toolkit's sources
 require('expo/src/async-require');
 
+/** The bundler's way to download a split-off file without running it yet. */
+declare function __prefetchImport(path: string): void;
+
 /**
- * In the browser the app's code is a large file that takes a while to run. Start-up's first
- * requests ("status", then "settings") go out at once, and the app, loaded as a separate file,
- * takes over their answer when it mounts. A retry of start-up asks the server again.
+ * The longest the app's code waits for the probe's answer before it runs anyway. About as long
+ * as the app took to appear when its code ran first, so a stuck server shows the spinner no later.
+ */
+const PROBE_WAIT_MS = 400;
+
+/**
+ * Resolves when the answer to "status" has come in (the settings request then goes out at once),
+ * when start-up has ended without one, or after `PROBE_WAIT_MS`.
+ */
+function probeAnswered(initial: Promise<unknown>): Promise<void> {
+  return new Promise((resolve) => {
+    const status = `${Api.url}status`;
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName(status).length > 0) done();
+    });
+    const timer = setTimeout(done, PROBE_WAIT_MS);
+    function done() {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    }
+    observer.observe({ type: 'resource' });
+    initial.then(done, done);
+  });
+}
+
+/**
+ * In the browser the app's code is a large file that keeps the page busy for a while once it
+ * runs. Start-up's first requests ("status", then "settings") go out at once; the app's file
+ * downloads meanwhile but runs only once the probe has answered, so that the settings request is
+ * not held up behind it. The app's start-up gate then takes over the answer; a retry asks the
+ * server again.
  */
 export function boot(): void {
   const initial = new SettingsProvider().index();
   // The gate reads the outcome; this keeps a failure from also being reported as unhandled.
   initial.catch(() => undefined);
-  void import('../main').then(({ main }) => main(initial));
+  __prefetchImport('../main');
+  void probeAnswered(initial)
+    .then(() => import('../main'))
+    .then(({ main }) => main(initial));
 }
