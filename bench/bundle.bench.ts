@@ -1,8 +1,9 @@
 /**
  * Size of the exported web JavaScript, gzipped as a server would send it.
  *
- * - `web_bundle_kb_gzip`: the bundles index.html loads at start (the entry and whatever it
- *   pulls in before the first screen), in KiB after gzip level 9.
+ * - `web_bundle_kb_gzip`: the JavaScript every start loads: the bundles index.html names and the
+ *   app's own file (`main-*.js`), which the small first script fetches at once; KiB after gzip
+ *   level 9.
  * - `web_lazy_chunks_kb_gzip`: every other chunk of the export (hls.js and the like), loaded
  *   only when a screen asks for it.
  * - `web_all_js_kb_gzip`: all of `_expo/static/js/web/*.js` together.
@@ -16,6 +17,8 @@ import { ensureWebBuild } from './grid.bench';
 const JS_DIR = join('_expo', 'static', 'js', 'web');
 const KIB = 1024;
 const GZIP_LEVEL = 9;
+/** The app's own file, split off the first script and loaded by it straight away. */
+const APP_FILE = /^main-[0-9a-f]+\.js$/;
 
 const gzipKb = (bytes: Buffer) => gzipSync(bytes, { level: GZIP_LEVEL }).length / KIB;
 
@@ -25,8 +28,10 @@ export async function run(): Promise<void> {
   const files = readdirSync(join(webDir, JS_DIR)).filter((name) => name.endsWith('.js'));
   const sizes = files.map((name) => {
     const bytes = readFileSync(join(webDir, JS_DIR, name));
-    // A chunk named in index.html is fetched at start; the rest only on demand.
-    return { name, raw: bytes.length / KIB, gzip: gzipKb(bytes), entry: index.includes(name) };
+    // A chunk named in index.html, and the app's own file, are fetched at start; the rest only on
+    // demand.
+    const atStart = index.includes(name) || APP_FILE.test(name);
+    return { name, raw: bytes.length / KIB, gzip: gzipKb(bytes), entry: atStart };
   });
   if (!sizes.some((size) => size.entry))
     throw new Error('index.html names no bundle of the export');
