@@ -12,7 +12,7 @@ import { join, resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { startServer } from '../server/startServer';
-import { launchBrowser, openPhone } from '../e2e/lib/browser';
+import { launchBrowser, openPhone, openPhoneWithoutAds } from '../e2e/lib/browser';
 import { tapPastAds } from '../e2e/lib/faults';
 import { dragToEnd } from '../e2e/lib/touch';
 
@@ -21,6 +21,8 @@ const ROOT = resolve(__dirname, '..');
 const ROUND_TRIPS = 200;
 /** Titles a catalogue tab loads for the per-title figure, beyond its first page. */
 const TITLES_TO_LOAD = 2_000;
+/** Time for the first page's tiles to finish loading before the first reading. */
+const FIRST_PAGE_SETTLE_MS = 2_000;
 /** Records per page for that figure: fewer loads for the same number of titles. */
 const BIG_PAGE = 100;
 /** Movies on the server for that figure: more than will be loaded. */
@@ -101,11 +103,15 @@ async function titlesLoaded(dir: string): Promise<void> {
   const grid = '[data-testid="grid-movies"]';
   const pagesAsked = () => server.requests().filter((p) => p.startsWith('movies?page=')).length;
   try {
-    const { page, context } = await openPhone(browser);
+    // Only the titles count here: no ad preview comes up, and the dashboard has finished loading
+    // before the first reading.
+    const { page, context } = await openPhoneWithoutAds(browser);
     const session = await context.newCDPSession(page);
     await page.goto(server.url);
+    await page.waitForLoadState('networkidle');
     await tap(page, '[data-testid="home-item-movies"]');
     await page.locator(grid).waitFor({ timeout: STEP_TIMEOUT });
+    await page.waitForTimeout(FIRST_PAGE_SETTLE_MS);
     const start = await heapAfterGc(session);
     const startPages = pagesAsked();
     const pages = Math.ceil(TITLES_TO_LOAD / BIG_PAGE);
