@@ -23,6 +23,8 @@ const ROUND_TRIPS = 200;
 const TITLES_TO_LOAD = 2_000;
 /** Time for the first page's tiles to finish loading before the first reading. */
 const FIRST_PAGE_SETTLE_MS = 2_000;
+/** Pages loaded before the first reading of that figure. */
+const WARM_UP_PAGES = 5;
 /** Records per page for that figure: fewer loads for the same number of titles. */
 const BIG_PAGE = 100;
 /** Movies on the server for that figure: more than will be loaded. */
@@ -112,23 +114,34 @@ async function titlesLoaded(dir: string): Promise<void> {
     await tap(page, '[data-testid="home-item-movies"]');
     await page.locator(grid).waitFor({ timeout: STEP_TIMEOUT });
     await page.waitForTimeout(FIRST_PAGE_SETTLE_MS);
+    const loadPages = async (count: number) => {
+      for (let loaded = 0; loaded < count; loaded += 1) {
+        const before = pagesAsked();
+        await dragToEnd(page, grid);
+        const deadline = Date.now() + STEP_TIMEOUT;
+        while (pagesAsked() === before && Date.now() < deadline) {
+          await new Promise((r) => setTimeout(r, 50));
+        }
+        // The page is in once the footer stops loading.
+        await page
+          .getByText('Loading...', { exact: true })
+          .waitFor({ state: 'hidden', timeout: STEP_TIMEOUT });
+      }
+    };
+    // The first pages also pay once for what scrolling and paging compile and warm up (about
+    // 2 MB of code in Chromium); the figure is what each further title costs.
+    const opened = await heapAfterGc(session);
+    const openedPages = pagesAsked();
+    await loadPages(WARM_UP_PAGES);
     const start = await heapAfterGc(session);
     const startPages = pagesAsked();
-    const pages = Math.ceil(TITLES_TO_LOAD / BIG_PAGE);
-    for (let loaded = 0; loaded < pages; loaded += 1) {
-      const before = pagesAsked();
-      await dragToEnd(page, grid);
-      const deadline = Date.now() + STEP_TIMEOUT;
-      while (pagesAsked() === before && Date.now() < deadline) {
-        await new Promise((r) => setTimeout(r, 50));
-      }
-      // The page is in once the footer stops loading.
-      await page
-        .getByText('Loading...', { exact: true })
-        .waitFor({ state: 'hidden', timeout: STEP_TIMEOUT });
-    }
+    const warmUpTitles = (startPages - openedPages) * BIG_PAGE;
+    await loadPages(Math.ceil(TITLES_TO_LOAD / BIG_PAGE));
     const end = await heapAfterGc(session);
     const titles = (pagesAsked() - startPages) * BIG_PAGE;
+    console.log(
+      `heap_mb_first_${warmUpTitles}_titles_with_warm_up: ${((start - opened) / MB).toFixed(2)}`,
+    );
     console.log(`titles_loaded_for_heap_figure: ${titles}`);
     console.log(
       `heap_mb_per_1000_titles_loaded: ${(((end - start) / MB) * (1000 / titles)).toFixed(2)}`,

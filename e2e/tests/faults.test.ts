@@ -146,9 +146,24 @@ function tapTestId(page: Page, testID: string): Promise<void> {
  */
 async function showTab(page: Page, tab: string): Promise<void> {
   const item = page.getByTestId(`home-item-${tab}`);
-  if ((await item.getAttribute('aria-selected')) === 'true') return;
-  await tapOn(page, item);
+  const selected = async () => (await item.getAttribute('aria-selected')) === 'true';
+  // An ad that comes up between the check and the touch takes the tap; a viewer taps again.
+  for (let tap = 0; tap < TAB_TAPS && !(await selected()); tap += 1) {
+    await tapOn(page, item);
+    const deadline = Date.now() + TAB_SHOWN_WITHIN_MS;
+    while (!(await selected()) && Date.now() < deadline) await sleep(100);
+  }
+  if (!(await selected())) throw new Error(`${TAB_TAPS} taps on the ${tab} tab did not show it`);
+  await page
+    .locator(`${tabScope(tab)} >> visible=true`)
+    .first()
+    .waitFor({ timeout: UI_TIMEOUT });
 }
+
+/** Taps on a tab item before deciding it does not answer. */
+const TAB_TAPS = 3;
+/** A tapped tab is selected within this; a lost tap is seen by then. */
+const TAB_SHOWN_WITHIN_MS = 2_000;
 
 /** A refresh waits up to 1 s before it asks; a pull that asked nothing by then did not take. */
 const PULL_ASKS_WITHIN_MS = 3_000;
@@ -195,7 +210,9 @@ function dashboardStop(faultedPaths: readonly string[]): Stop {
     open: (page) => showTab(page, 'index'),
     retry: async (page, server) => {
       await showTab(page, 'index');
-      await page.locator('[data-testid="dashboard"]').evaluate((node) => node.scrollTo(0, 0));
+      const dashboard = page.locator('[data-testid="dashboard"] >> visible=true').first();
+      await dashboard.waitFor({ timeout: UI_TIMEOUT });
+      await dashboard.evaluate((node) => node.scrollTo(0, 0));
       await pullUntilAsked(page, server, '[data-testid="dashboard"]', '^movies/latest$');
     },
   };
