@@ -1,5 +1,6 @@
 import { real, type WireObject } from './Json';
 import { Random } from './Random';
+import { rasterAvailable } from './Raster';
 
 /** Default size of the demo catalogue: enough for several pages of movies. */
 export const DEFAULT_MOVIES = 160;
@@ -622,6 +623,11 @@ export class Renderer {
     return `${this.base}/media/${path}`;
   }
 
+  /** A generated picture's address: JPEG where the server can draw one, else SVG. */
+  picture(path: string): string {
+    return this.media(`${path}.${rasterAvailable() ? 'jpg' : 'svg'}`);
+  }
+
   link(kind: SourceKind): string {
     switch (kind) {
       case 'mp4':
@@ -638,8 +644,8 @@ export class Renderer {
     tmdb_id: m.tmdbId,
     title: m.title,
     overview: m.overview,
-    backdrop_path: m.hasBackdrop ? this.media(`backdrop/movie/${m.id}.svg`) : null,
-    poster_path: m.hasPoster ? this.media(`poster/movie/${m.id}.svg`) : null,
+    backdrop_path: m.hasBackdrop ? this.picture(`backdrop/movie/${m.id}`) : null,
+    poster_path: m.hasPoster ? this.picture(`poster/movie/${m.id}`) : null,
     preview_path: m.hasPreview ? this.link('mp4') : null,
     vote_average: real(m.vote),
     genreslist: m.genres.map((g) => GENRES[g - 1] ?? ''),
@@ -653,7 +659,7 @@ export class Renderer {
     serie_id: s.serieId,
     name: s.name,
     overview: s.overview,
-    poster_path: s.hasPoster ? this.media(`poster/season/${s.id}.svg`) : null,
+    poster_path: s.hasPoster ? this.picture(`poster/season/${s.id}`) : null,
     season_number: s.seasonNumber,
     air_date: s.airDate,
   });
@@ -663,8 +669,8 @@ export class Renderer {
     tmdb_id: s.tmdbId,
     name: s.name,
     overview: s.overview,
-    backdrop_path: s.hasBackdrop ? this.media(`backdrop/serie/${s.id}.svg`) : null,
-    poster_path: s.hasPoster ? this.media(`poster/serie/${s.id}.svg`) : null,
+    backdrop_path: s.hasBackdrop ? this.picture(`backdrop/serie/${s.id}`) : null,
+    poster_path: s.hasPoster ? this.picture(`poster/serie/${s.id}`) : null,
     preview_path: s.hasPreview ? this.link('mp4') : null,
     vote_average: real(s.vote),
     vote_count: real(s.voteCount),
@@ -681,7 +687,7 @@ export class Renderer {
     season_id: e.seasonId,
     name: e.name,
     overview: e.overview,
-    still_path: e.hasStill ? this.media(`still/episode/${e.id}.svg`) : null,
+    still_path: e.hasStill ? this.picture(`still/episode/${e.id}`) : null,
     vote_average: real(e.vote),
     vote_count: e.voteCount,
     air_date: e.airDate,
@@ -691,8 +697,8 @@ export class Renderer {
     id: c.id,
     name: c.name,
     overview: c.overview,
-    backdrop_path: c.hasBackdrop ? this.media(`backdrop/livetv/${c.id}.svg`) : null,
-    poster_path: c.hasPoster ? this.media(`poster/livetv/${c.id}.svg`) : null,
+    backdrop_path: c.hasBackdrop ? this.picture(`backdrop/livetv/${c.id}`) : null,
+    poster_path: c.hasPoster ? this.picture(`poster/livetv/${c.id}`) : null,
     link: this.link(c.kind),
   });
 

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { type Catalogue } from './Catalogue';
 import { errorReply, textReply, type Reply } from './Reply';
+import { rasterize } from './Raster';
 import { picture, placeholder, type PictureShape } from './Svg';
 
 const MEDIA_DIR = join(__dirname, 'media');
@@ -105,8 +106,19 @@ function titleOf(catalogue: Catalogue, kind: string, id: number): string | undef
   return undefined;
 }
 
+/** Pixel size of the JPEG pictures: posters as drawn, wide pictures sharp on a tablet too. */
+const RASTER_SIZE: Record<PictureShape, { width: number; height: number }> = {
+  poster: { width: 400, height: 600 },
+  backdrop: { width: 960, height: 540 },
+  still: { width: 960, height: 540 },
+};
+
 /** Answers /media/<path>: the fixed media files and the generated pictures. */
-export function answerMedia(path: string, range: string | undefined, catalogue: Catalogue): Reply {
+export function answerMedia(
+  path: string,
+  range: string | undefined,
+  catalogue: Catalogue,
+): Reply | Promise<Reply> {
   const file = FILES[path];
   if (file) return fileReply(file.file, file.type, range);
   if (path === 'placeholder.svg') {
@@ -116,30 +128,43 @@ export function answerMedia(path: string, range: string | undefined, catalogue: 
     };
   }
   const match =
-    /^(poster|backdrop|still)\/(movie|serie|livetv|season|episode)\/([0-9]{1,9})\.svg$/.exec(path);
-  if (match) {
-    const [, shape, kind, idText] = match as unknown as [string, PictureShape, string, string];
-    const allowed =
-      shape === 'still'
-        ? kind === 'episode'
-        : shape === 'poster'
-          ? kind !== 'episode'
-          : kind !== 'episode' && kind !== 'season';
-    const title = allowed ? titleOf(catalogue, kind, Number(idText)) : undefined;
-    if (title === undefined) return errorReply(404, 'Not found');
-    const svg = picture({
-      shape,
-      label: LABELS[kind] ?? '',
-      title,
-      key: `${catalogue.seed}:${kind}:${idText}`,
-    });
-    return {
+    /^(poster|backdrop|still)\/(movie|serie|livetv|season|episode)\/([0-9]{1,9})\.(svg|jpg)$/.exec(
+      path,
+    );
+  if (!match) return errorReply(404, 'Not found');
+  const [, shape, kind, idText, format] = match as unknown as [
+    string,
+    PictureShape,
+    string,
+    string,
+    'svg' | 'jpg',
+  ];
+  const allowed =
+    shape === 'still'
+      ? kind === 'episode'
+      : shape === 'poster'
+        ? kind !== 'episode'
+        : kind !== 'episode' && kind !== 'season';
+  const title = allowed ? titleOf(catalogue, kind, Number(idText)) : undefined;
+  if (title === undefined) return errorReply(404, 'Not found');
+  const key = `${catalogue.seed}:${kind}:${idText}`;
+  const svg = picture({ shape, label: LABELS[kind] ?? '', title, key });
+  const svgReply: Reply = {
+    status: 200,
+    headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': IMAGE_CACHE },
+    body: Buffer.from(svg, 'utf8'),
+  };
+  if (format === 'svg') return svgReply;
+  const { width, height } = RASTER_SIZE[shape];
+  return rasterize(`${shape}:${key}`, svg, width, height).then(
+    (body): Reply => ({
       status: 200,
-      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': IMAGE_CACHE },
-      body: Buffer.from(svg, 'utf8'),
-    };
-  }
-  return errorReply(404, 'Not found');
+      headers: { 'Content-Type': 'image/jpeg', 'Cache-Control': IMAGE_CACHE },
+      body,
+    }),
+    // Without the raster module the same picture goes out as SVG.
+    () => svgReply,
+  );
 }
 
 export function mediaSize(): number {

@@ -121,11 +121,11 @@ describe('catalogue endpoints', () => {
       (await send(server.url, '/api/movies/show/2', { headers: { Host: '192.168.1.20:8080' } }))
         .text,
     );
-    expect(lan.poster_path).toBe('http://192.168.1.20:8080/media/poster/movie/2.svg');
+    expect(lan.poster_path).toBe('http://192.168.1.20:8080/media/poster/movie/2.jpg');
     const hostile = json(
       (await send(server.url, '/api/movies/show/2', { headers: { Host: 'evil.test/"<x>' } })).text,
     );
-    expect(hostile.poster_path).toBe(`http://localhost:${server.port}/media/poster/movie/2.svg`);
+    expect(hostile.poster_path).toBe(`http://localhost:${server.port}/media/poster/movie/2.jpg`);
   });
 
   it('counts views per title', async () => {
@@ -156,6 +156,31 @@ describe('catalogue endpoints', () => {
     expect(res.headers['content-type']).toBe('image/svg+xml');
     expect(res.text).toContain('Salt &amp; Pepper');
     expect(res.text).not.toContain('<Live>');
+  });
+
+  it('serves the pictures it links to as JPEG files, the same bytes each time', async () => {
+    const movie = json((await send(server.url, '/api/movies/show/2')).text);
+    const path = new URL(String(movie.backdrop_path)).pathname;
+    const [first, again] = [await send(server.url, path), await send(server.url, path)];
+    expect(first.status).toBe(200);
+    expect(first.headers['content-type']).toBe('image/jpeg');
+    // JPEG start-of-image marker, and the width and height of the frame header.
+    expect([...first.body.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    const frame = first.body.indexOf(Buffer.from([0xff, 0xc0]));
+    expect(frame).toBeGreaterThan(0);
+    expect([first.body.readUInt16BE(frame + 7), first.body.readUInt16BE(frame + 5)]).toEqual([
+      960, 540,
+    ]);
+    expect(again.body.equals(first.body)).toBe(true);
+  });
+
+  it.each([
+    'still/movie/2.jpg',
+    'poster/episode/1.jpg',
+    'poster/movie/99999.jpg',
+    'poster/movie/2.png',
+  ])('answers the picture %s that does not exist with a 404', async (path) => {
+    expect((await send(server.url, `/media/${path}`)).status).toBe(404);
   });
 });
 

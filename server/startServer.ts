@@ -13,6 +13,7 @@ import {
 } from './Faults';
 import { stringify, type WireObject, type WireValue } from './Json';
 import { answerMedia } from './Media';
+import { warmUpRaster } from './Raster';
 import { errorReply, HTML_TYPE, JSON_TYPE, jsonReply, textReply, type Reply } from './Reply';
 import { mergeSettings, parseOverrides } from './Settings';
 import { answerStatic } from './Static';
@@ -187,7 +188,7 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
     res: ServerResponse,
     target: string,
     latencyMs: number,
-    answer: () => Reply,
+    answer: () => Reply | Promise<Reply>,
   ): Promise<void> {
     const rule = faults.take(target);
     const delay = latencyMs + (rule?.latencyMs ?? 0);
@@ -210,7 +211,8 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
     if (rule && (rule.status !== undefined || rule.body !== undefined)) {
       return sendReply(req, res, injectedAnswer(rule));
     }
-    let reply = answer();
+    let reply = await answer();
+    if (closed || res.destroyed) return;
     if (rule?.contentType) reply.headers['Content-Type'] = rule.contentType;
     if (rule?.fault === 'wrongType' && reply.json !== undefined)
       reply = rewritten(reply, wrongType(reply.json));
@@ -311,9 +313,9 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
       );
     }
     if (rawPath.startsWith('/media/')) {
-      return withFaults(req, res, url.slice(1), faults.mediaLatencyMs, () =>
-        answerMedia(rawPath.slice('/media/'.length), req.headers.range, catalogue),
-      );
+      // A picture is drawn while the added latency runs, as a server with its own cache would.
+      const answer = answerMedia(rawPath.slice('/media/'.length), req.headers.range, catalogue);
+      return withFaults(req, res, url.slice(1), faults.mediaLatencyMs, () => answer);
     }
     if (rawPath === '/api' || rawPath === '/media' || rawPath.startsWith('/__control/')) {
       return sendReply(req, res, errorReply(404, 'Not found'));
@@ -336,6 +338,7 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
     });
   });
 
+  warmUpRaster();
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(listenPort, options.host ?? '0.0.0.0', () => {
