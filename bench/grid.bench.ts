@@ -68,9 +68,8 @@ export function ensureWebBuild(): string {
       .map(newestChange),
   );
   if (existsSync(index) && statSync(index).mtimeMs > sources) return WEB_DIR;
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', WEB_DIR], {
+  execFileSync('npm', ['run', 'build:web', '--', '--output-dir', WEB_DIR], {
     cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   return WEB_DIR;

@@ -40,10 +40,9 @@ function webDir(): string {
     ? resolve(process.env.E2E_WEB_DIR)
     : join(ROOT, 'e2e-artifacts', 'web');
   if (!existsSync(join(dir, 'index.html'))) {
-    const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
+    const built = spawnSync('npm', ['run', 'build:web', '--', '--output-dir', dir], {
       cwd: ROOT,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1' },
     });
     if (built.status !== 0) throw new Error('the web build failed');
   }

@@ -13,9 +13,9 @@ const DEFAULT_WEB_DIR = join(ROOT, 'e2e-artifacts', 'web');
 function build(outputDir: string): void {
   console.log(`Building the web app into ${outputDir} ...`);
   const result = spawnSync(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'],
-    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } },
+    'npm',
+    ['run', 'build:web', '--', '--output-dir', outputDir, '--clear'],
+    { cwd: ROOT, stdio: 'inherit' },
   );
   if (result.status !== 0) {
     console.error('The web build failed.');

@@ -15,6 +15,8 @@ const port = process.env.PORT || DEFAULT_PORT;
 const webDir = resolve(root, process.env.VANTORA_WEB_DIR || 'dist');
 const skipBuild = process.argv.includes('--no-build') || process.env.VANTORA_SKIP_BUILD === '1';
 const bin = (name) => join(root, 'node_modules', '.bin', name);
+// The web build's settings live in one place, the build:web script.
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
 function run(command, args, env) {
   return new Promise((done) => {
@@ -34,9 +36,7 @@ function run(command, args, env) {
 async function main() {
   if (!skipBuild) {
     console.log('Building the web app into dist/ ...');
-    const code = await run(bin('expo'), ['export', '-p', 'web', '--output-dir', webDir], {
-      EXPO_OFFLINE: '1',
-    });
+    const code = await run(npm, ['run', 'build:web', '--', '--output-dir', webDir], {});
     if (code !== 0) {
       console.error(
         'The web build failed; see the messages above. (npm start -- --no-build serves an earlier build.)',

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -166,6 +166,33 @@ function letVerticalPansThrough(gesture: CarouselPanGesture): void {
   if (IS_WEB) gesture.config.touchAction = 'pan-y';
 }
 
+/**
+ * Asks for the first page's picture the moment the list is in, instead of after the render that
+ * shows it: that render comes with the other sections' answers and can take a while. The page's
+ * image then finds the picture on its way or in the cache.
+ */
+function usePrefetchFirstPicture(movies: Promise<readonly Movie[]>, portrait: boolean): void {
+  const portraitNow = useRef(portrait);
+  useEffect(() => {
+    portraitNow.current = portrait;
+  }, [portrait]);
+  useEffect(() => {
+    let live = true;
+    movies.then(
+      (list) => {
+        const first = list[0];
+        if (!live || !first) return;
+        const uri = portraitNow.current ? first.getPoster() : first.getBackdrop();
+        if (uri) Image.prefetch(uri, 'disk').catch(() => undefined);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [movies]);
+}
+
 /** The dashboard's featured movies: one page each, advancing every 10 seconds. */
 export function CarouselMovies({ movies }: { movies: Promise<readonly Movie[]> }) {
   const settings = useSettings();
@@ -179,6 +206,7 @@ export function CarouselMovies({ movies }: { movies: Promise<readonly Movie[]> }
   const height = carouselHeight(Screen.heigth(screen));
   const portrait = Screen.isPortrait(screen);
   const background = settings.appBackgroundColor;
+  usePrefetchFirstPicture(movies, portrait);
 
   const renderItem = useCallback<CarouselRenderItem<Movie>>(
     ({ item, index }) => (
