@@ -60,6 +60,8 @@ const RowTile = memo(function RowTile({ record, width, height, onOpen }: TilePro
   );
 });
 
+const DEFERRED = { deferred: true } as const;
+
 export interface ScrollableItemsProps {
   title: string;
   /** The row's request; the same promise on a rebuild shows the same outcome without a new request. */
@@ -71,7 +73,8 @@ export interface ScrollableItemsProps {
 export function ScrollableItems({ title, items, testID }: ScrollableItemsProps) {
   const theme = useTheme<MD2Theme>();
   const screen = useScreen();
-  const pending = usePending(items);
+  // The carousel above comes first when both answers are in at once.
+  const pending = usePending(items, DEFERRED);
   const openDetail = useOpenDetail();
   const scroll = useUserScrollHandler('horizontal');
   const height = rowHeight(screen);

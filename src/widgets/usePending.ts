@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /** Where one requested result stands. */
 export type Pending<T> =
@@ -16,12 +16,21 @@ function outcomeOf<T>(promise: Promise<T>): Pending<T> {
   return (settled.get(promise) as Pending<T> | undefined) ?? WAITING;
 }
 
+export interface PendingOptions {
+  /**
+   * Shows the outcome as a transition: React may finish more urgent screen updates first, such
+   * as a section above that arrived at the same moment.
+   */
+  readonly deferred?: boolean;
+}
+
 /**
  * The state of a request that someone else started. Giving the same promise again reuses its
  * outcome and sends nothing; a new promise starts over from waiting. Outcomes that arrive after
  * the caller is gone, or after it moved on to another promise, are dropped.
  */
-export function usePending<T>(promise: Promise<T>): Pending<T> {
+export function usePending<T>(promise: Promise<T>, options: PendingOptions = {}): Pending<T> {
+  const deferred = options.deferred === true;
   const [state, setState] = useState<{ promise: Promise<T>; pending: Pending<T> }>(() => ({
     promise,
     pending: outcomeOf(promise),
@@ -39,9 +48,12 @@ export function usePending<T>(promise: Promise<T>): Pending<T> {
     const apply = (pending: Pending<T>) => {
       settled.set(promise, pending);
       if (!alive) return;
-      setState((s) =>
-        s.promise === promise && s.pending.kind === 'waiting' ? { promise, pending } : s,
-      );
+      const show = () =>
+        setState((s) =>
+          s.promise === promise && s.pending.kind === 'waiting' ? { promise, pending } : s,
+        );
+      if (deferred) startTransition(show);
+      else show();
     };
     promise.then(
       (value) => apply({ kind: 'done', value }),
@@ -50,7 +62,7 @@ export function usePending<T>(promise: Promise<T>): Pending<T> {
     return () => {
       alive = false;
     };
-  }, [promise]);
+  }, [promise, deferred]);
 
   return current.pending;
 }
