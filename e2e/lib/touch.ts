@@ -11,6 +11,11 @@ const PULL_DISTANCE = 220;
 /** Drags that bring a long list to its end before giving up. */
 const MAX_DRAGS_TO_END = 60;
 
+/** Taps on an ad preview's close mark before giving up on it. */
+const CLOSE_TAPS = 4;
+/** A tapped preview is gone within this on a busy machine; a missed tap is seen by then. */
+const CLOSED_WITHIN_MS = 5_000;
+
 const sessions = new WeakMap<Page, CDPSession>();
 
 async function cdp(page: Page): Promise<CDPSession> {
@@ -30,10 +35,12 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  */
 export async function closeInterstitial(page: Page): Promise<void> {
   const close = page.getByTestId('ad-preview-close');
-  if (await close.isVisible()) {
-    await close.tap();
-    await close.waitFor({ state: 'hidden' });
+  // A busy page can miss a tap, and another ad may come up as one goes: tap until none is left.
+  for (let tap = 0; tap < CLOSE_TAPS && (await close.isVisible()); tap += 1) {
+    await close.tap({ timeout: CLOSED_WITHIN_MS }).catch(() => undefined);
+    await close.waitFor({ state: 'hidden', timeout: CLOSED_WITHIN_MS }).catch(() => undefined);
   }
+  if (await close.isVisible()) throw new Error(`${CLOSE_TAPS} taps did not close the ad preview`);
 }
 
 /** A finger on the screen that stays down between moves, for checks in mid-gesture. */

@@ -188,8 +188,10 @@ describe('search screen', () => {
   test('the search key on an empty query asks for "search/" and shows its grid', async () => {
     const { page } = app;
     await openSearch(page);
-    // An empty query in suggestions mode asks nothing and shows nothing.
-    assert.equal(await page.locator(`${SUGGESTIONS}, [data-testid="guards-no-data"]`).count(), 0);
+    // An empty query in suggestions mode asks nothing and shows nothing (the dashboard behind it
+    // may still be loading its rows).
+    const view = page.getByTestId('search-view');
+    assert.equal(await view.locator(`${SUGGESTIONS}, [data-testid="guards-no-data"]`).count(), 0);
     const wanted = await serverCaptions('');
     markRequests();
     await page.keyboard.press('Enter');
