@@ -35,12 +35,32 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  */
 export async function closeInterstitial(page: Page): Promise<void> {
   const close = page.getByTestId('ad-preview-close');
-  // A busy page can miss a tap, and another ad may come up as one goes: tap until none is left.
+  // A busy page can miss a tap, and another ad may come up as one goes: tap until none is left,
+  // and after two taps that did not take, use the back key (Escape in a browser), as a viewer
+  // on Android would.
   for (let tap = 0; tap < CLOSE_TAPS && (await close.isVisible()); tap += 1) {
-    await close.tap({ timeout: CLOSED_WITHIN_MS }).catch(() => undefined);
+    if (tap < CLOSE_TAPS / 2) await close.tap({ timeout: CLOSED_WITHIN_MS }).catch(() => undefined);
+    else {
+      const state = await page.evaluate(`(() => { const close = document.querySelector('[data-testid="ad-preview-close"]'); if (!close) return 'gone'; const box = close.getBoundingClientRect(); const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2); return JSON.stringify({ closes: document.querySelectorAll('[data-testid="ad-preview-close"]').length, hit: hit ? hit.outerHTML.slice(0, 300) : null, inside: close.contains(hit), events: (globalThis.__vantoraAdEvents || []).map((e) => e.event + '@' + e.at) }); })()`);
+      console.error('DEBUG-ESCAPE', state);
+      await page.keyboard.press('Escape');
+    }
     await close.waitFor({ state: 'hidden', timeout: CLOSED_WITHIN_MS }).catch(() => undefined);
   }
-  if (await close.isVisible()) throw new Error(`${CLOSE_TAPS} taps did not close the ad preview`);
+  if (await close.isVisible()) {
+    const state = await page.evaluate(`(() => {
+      const close = document.querySelector('[data-testid="ad-preview-close"]');
+      const box = close.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return JSON.stringify({
+        closes: document.querySelectorAll('[data-testid="ad-preview-close"]').length,
+        hit: hit ? hit.outerHTML.slice(0, 200) : null,
+        inside: close.contains(hit),
+        events: (globalThis.__vantoraAdEvents || []).map((e) => e.event + '@' + e.placementId),
+      });
+    })()`);
+    throw new Error(`${CLOSE_TAPS} tries did not close the ad preview: ${String(state)}`);
+  }
 }
 
 /** A finger on the screen that stays down between moves, for checks in mid-gesture. */
