@@ -40,11 +40,7 @@ export async function closeInterstitial(page: Page): Promise<void> {
   // on Android would.
   for (let tap = 0; tap < CLOSE_TAPS && (await close.isVisible()); tap += 1) {
     if (tap < CLOSE_TAPS / 2) await close.tap({ timeout: CLOSED_WITHIN_MS }).catch(() => undefined);
-    else {
-      const state = await page.evaluate(`(() => { const close = document.querySelector('[data-testid="ad-preview-close"]'); if (!close) return 'gone'; const box = close.getBoundingClientRect(); const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2); return JSON.stringify({ closes: document.querySelectorAll('[data-testid="ad-preview-close"]').length, hit: hit ? hit.outerHTML.slice(0, 300) : null, inside: close.contains(hit), events: (globalThis.__vantoraAdEvents || []).map((e) => e.event + '@' + e.at) }); })()`);
-      console.error('DEBUG-ESCAPE', state);
-      await page.keyboard.press('Escape');
-    }
+    else await page.keyboard.press('Escape');
     await close.waitFor({ state: 'hidden', timeout: CLOSED_WITHIN_MS }).catch(() => undefined);
   }
   if (await close.isVisible()) {

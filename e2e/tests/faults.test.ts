@@ -10,7 +10,13 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import type { RunningServer } from '../../server/startServer';
-import { launchBrowser, openPhone, screenshot, type AppPage } from '../lib/browser';
+import {
+  launchBrowser,
+  openPhone,
+  openPhoneWithoutAds,
+  screenshot,
+  type AppPage,
+} from '../lib/browser';
 import {
   appErrors,
   clearFaults,
@@ -660,10 +666,14 @@ async function runRound(
   }
 }
 
-/** One group of stops under every fault, on a server and a page of its own. */
+/**
+ * One group of stops under every fault, on a server and a page of its own. The ads fill nothing
+ * here: the ads have tests of their own, and their preview coming up in the middle of a round
+ * only adds taps that a busy machine can lose.
+ */
 async function runGroup(name: string, stops: readonly Stop[]): Promise<void> {
   const server = await startAppServer();
-  const app = await openPhone(browser);
+  const app = await openPhoneWithoutAds(browser);
   const labels = stops.flatMap((stop) => stop.faulted.map((section) => section.label));
   try {
     for (const fault of FAULTS) {
