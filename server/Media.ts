@@ -148,13 +148,13 @@ export function answerMedia(
   const title = allowed ? titleOf(catalogue, kind, Number(idText)) : undefined;
   if (title === undefined) return errorReply(404, 'Not found');
   const key = `${catalogue.seed}:${kind}:${idText}`;
-  const svg = picture({ shape, label: LABELS[kind] ?? '', title, key });
-  const svgReply: Reply = {
+  const svg = () => picture({ shape, label: LABELS[kind] ?? '', title, key });
+  const svgReply = (): Reply => ({
     status: 200,
     headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': IMAGE_CACHE },
-    body: Buffer.from(svg, 'utf8'),
-  };
-  if (format === 'svg') return svgReply;
+    body: Buffer.from(svg(), 'utf8'),
+  });
+  if (format === 'svg') return svgReply();
   const { width, height } = RASTER_SIZE[shape];
   return rasterize(`${shape}:${key}`, svg, width, height).then(
     (body): Reply => ({
@@ -163,7 +163,7 @@ export function answerMedia(
       body,
     }),
     // Without the raster module the same picture goes out as SVG.
-    () => svgReply,
+    svgReply,
   );
 }
 

@@ -59,13 +59,13 @@ export function rasterAvailable(): boolean {
 }
 
 /**
- * `svg` drawn at `width` × `height` and encoded as JPEG; the same `key` gives the same bytes
- * without drawing again. The drawing is synchronous (a few milliseconds), the encoding runs off
+ * The picture `svg` writes, drawn at `width` × `height` and encoded as JPEG; the same `key`
+ * gives the same bytes without writing or drawing it again. The drawing is synchronous (a few milliseconds), the encoding runs off
  * the event loop.
  */
 export function rasterize(
   key: string,
-  svg: string,
+  svg: () => string,
   width: number,
   height: number,
 ): Promise<Buffer> {
@@ -78,7 +78,7 @@ export function rasterize(
   const canvas = canvasModule();
   if (!canvas) return Promise.reject(new Error('no raster module'));
   const image = new canvas.Image();
-  image.src = Buffer.from(svg, 'utf8');
+  image.src = Buffer.from(svg(), 'utf8');
   const surface = canvas.createCanvas(width, height);
   surface.getContext('2d').drawImage(image, 0, 0, width, height);
   const picture = surface.encode('jpeg', QUALITY);
@@ -94,5 +94,5 @@ export function warmUpRaster(): void {
   if (!rasterAvailable()) return;
   const svg =
     '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><text x="0" y="8" font-family="Helvetica, Arial, sans-serif" font-size="8">A</text></svg>';
-  rasterize('warm-up', svg, 8, 8).catch(() => undefined);
+  rasterize('warm-up', () => svg, 8, 8).catch(() => undefined);
 }
