@@ -106,9 +106,9 @@ function titleOf(catalogue: Catalogue, kind: string, id: number): string | undef
   return undefined;
 }
 
-/** Pixel size of the JPEG pictures: posters as drawn, wide pictures sharp on a tablet too. */
+/** Pixel size of the JPEG pictures: one and a half times the SVG, sharp on a tablet carousel too. */
 const RASTER_SIZE: Record<PictureShape, { width: number; height: number }> = {
-  poster: { width: 400, height: 600 },
+  poster: { width: 600, height: 900 },
   backdrop: { width: 960, height: 540 },
   still: { width: 960, height: 540 },
 };
