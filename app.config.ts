@@ -32,6 +32,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: process.env.VANTORA_ANDROID_PACKAGE ?? 'com.vantora.app',
     googleServicesFile: env.VANTORA_GOOGLE_SERVICES_JSON ?? './native/fake/google-services.json',
+    // Android 13 and later show no notification until this runtime permission is granted.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
   },
   web: {
     bundler: 'metro',
@@ -48,6 +50,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         iosAppId: env.VANTORA_ADMOB_IOS_APP_ID ?? ADMOB_TEST_APP_ID_IOS,
       },
     ],
+    // Playback moves to a floating window when the viewer leaves the app.
+    ['expo-video', { supportsPictureInPicture: true }],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
     // react-native-firebase needs static frameworks on iOS.

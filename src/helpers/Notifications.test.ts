@@ -100,7 +100,7 @@ function opened(navigator: FakeNavigator): string[] {
 }
 
 describe('Notifications', () => {
-  it('registers: permission on iOS only, topic "all", both tap handlers', async () => {
+  it('registers: permission, topic "all", both tap handlers', async () => {
     for (const os of ['ios', 'android', 'web'] as const) {
       const { push, service, navigator } = setUp(os);
       service.init(navigator);
@@ -110,7 +110,7 @@ describe('Notifications', () => {
         [
           'getInitialMessage',
           'onMessageOpenedApp',
-          ...(os === 'ios' ? ['requestPermission'] : []),
+          'requestPermission',
           'subscribeToTopic:all',
         ].sort(),
       ]);

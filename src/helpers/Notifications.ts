@@ -3,7 +3,7 @@
  *
  *   Notifications.init(navigationRef)   once, from the root when it is first shown
  *
- * Registers with Firebase Cloud Messaging (permission on iOS only, topic "all"), and turns a
+ * Registers with Firebase Cloud Messaging (permission where the system asks for one, topic "all"), and turns a
  * tapped message (launch: the tap started the app; resume: the tap brought it forward) into a
  * lookup of the title followed by a push of its detail route on top of whatever is current.
  * Payload keys: "instanceof" ("movie" | "serie" | "livetv") and "id" (number or text). Unknown
@@ -107,9 +107,10 @@ export class NotificationsService {
   init(navigator: NavigatorHandle): void {
     if (this.started) return;
     this.started = true;
-    const { push, os } = this.deps;
-    const registration = os === 'ios' ? push.requestPermission() : Promise.resolve();
-    registration
+    const { push } = this.deps;
+    // The adapter asks only where the system needs it (iOS, Android 13 and later).
+    push
+      .requestPermission()
       .catch(() => undefined)
       .then(() => push.subscribeToTopic(TOPIC_ALL))
       .catch(() => undefined);

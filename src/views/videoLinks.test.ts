@@ -41,6 +41,12 @@ describe('planPlayback', () => {
       '<iframe src="https://player.example/e/1"></iframe>',
       'refused',
     ],
+    // Media-looking links get the same scheme check as pages.
+    ['javascript link that looks like media', 'javascript:alert(1)//.mp4', 'refused'],
+    ['device file that looks like media', 'file:///sdcard/Movies/a.mp4', 'refused'],
+    ['content provider link', 'content://media/external/video/a.mkv', 'refused'],
+    ['data address of a video', 'data:video/mp4;base64,AAAA', 'refused'],
+    ['HLS over https', 'HTTPS://cdn.example/live/index.m3u8?t=1', 'media'],
     ['absent link', undefined, 'refused'],
     ['blank link', '   ', 'refused'],
   ];

@@ -9,7 +9,11 @@ export const MEDIA_PATTERN = /(.mkv|.mp4|.webm|.ogv|.m3u|.m3u8)/i;
 /** Signs of embed markup or a player page, which only a web view can show. */
 export const EMBED_PATTERN = /(<iframe|<div|href=|src=|width=|height=|<frame)/i;
 
-/** Schemes a web view or frame may open; anything else (`javascript:`, `file:`, `data:`) is refused. */
+/**
+ * Schemes the player and the web view may open, whatever the link's class; anything else
+ * (`javascript:`, `file:`, `content:`, `data:`) is refused, so a server can never point the
+ * app at the device's own files or run script in the app's page.
+ */
 const WEB_SCHEMES: readonly string[] = ['http:', 'https:'];
 
 export type LinkClass = 'media' | 'web';
@@ -32,11 +36,10 @@ export function isWebAddress(link: string): boolean {
 export type PlaybackPlan =
   | { readonly kind: 'media'; readonly uri: string }
   | { readonly kind: 'web'; readonly uri: string }
-  /** An absent link, or a web link that is not an http(s) address: the screen shows its failure state. */
+  /** An absent link, or one that is not an http(s) address: the screen shows its failure state. */
   | { readonly kind: 'refused' };
 
 export function planPlayback(link: string | null | undefined): PlaybackPlan {
-  if (link === null || link === undefined || link.trim() === '') return { kind: 'refused' };
-  if (classifyLink(link) === 'media') return { kind: 'media', uri: link };
-  return isWebAddress(link) ? { kind: 'web', uri: link } : { kind: 'refused' };
+  if (link === null || link === undefined || !isWebAddress(link)) return { kind: 'refused' };
+  return { kind: classifyLink(link), uri: link };
 }

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import {
   type GestureResponderEvent,
@@ -23,6 +24,18 @@ const BAR_TOUCH_HEIGHT = 24;
 export const BUFFERED_COLOR = 'rgba(50, 50, 200, 0.2)';
 /** What is neither played nor buffered: black at half opacity. */
 export const REST_COLOR = 'rgba(0, 0, 0, 0.5)';
+/**
+ * The top controls are white; this shade behind them fades from dark to clear, so they read
+ * over a bright picture without dimming the rest of it.
+ */
+const SCRIM_COLORS = ['rgba(0, 0, 0, 0.55)', 'rgba(0, 0, 0, 0)'] as const;
+const SCRIM_HEIGHT = 96;
+/** A soft dark edge around each white symbol, for the parts of a picture the shade does not reach. */
+const ICON_SHADOW = {
+  textShadowColor: 'rgba(0, 0, 0, 0.75)',
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 4,
+} as const;
 
 export interface VideoProgress {
   readonly position: number;
@@ -44,6 +57,8 @@ export interface VideoOverlayProps {
   readonly primaryColor: string;
   /** Only where the platform has no back key of its own (the browser). */
   readonly onBack?: () => void;
+  /** Only where the picture can move to a floating window from here (a browser that supports it). */
+  readonly onPictureInPicture?: () => void;
 }
 
 function share(part: number, whole: number): number {
@@ -54,9 +69,16 @@ function share(part: number, whole: number): number {
 /** The controls drawn over the playing picture: logo, volume, progress bar and play/pause. */
 export function VideoOverlay(props: VideoOverlayProps) {
   const { showProgress, volume, progress, playPause, playing, primaryColor, onBack } = props;
+  const { onPictureInPicture } = props;
   const muted = volume <= 0;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="video-overlay">
+      <LinearGradient
+        colors={SCRIM_COLORS}
+        style={styles.scrim}
+        pointerEvents="none"
+        testID="video-scrim"
+      />
       <View style={styles.topLeft} pointerEvents="box-none">
         {onBack ? (
           <Pressable
@@ -66,21 +88,48 @@ export function VideoOverlay(props: VideoOverlayProps) {
             testID="video-back"
             hitSlop={8}
           >
-            <MaterialIcons name="arrow-back" size={ICON_SIZE} color="#FFFFFF" />
+            <MaterialIcons
+              name="arrow-back"
+              size={ICON_SIZE}
+              color="#FFFFFF"
+              style={ICON_SHADOW}
+            />
           </Pressable>
         ) : null}
         <CustomLogo />
       </View>
-      <Pressable
-        style={styles.topRight}
-        onPress={props.onToggleVolume}
-        accessibilityRole="button"
-        accessibilityLabel={muted ? 'Unmute' : 'Mute'}
-        testID="video-volume"
-        hitSlop={8}
-      >
-        <MaterialIcons name={muted ? 'volume-off' : 'volume-up'} size={ICON_SIZE} color="#FFFFFF" />
-      </Pressable>
+      <View style={styles.topRight} pointerEvents="box-none">
+        {onPictureInPicture ? (
+          <Pressable
+            onPress={onPictureInPicture}
+            accessibilityRole="button"
+            accessibilityLabel="Picture in picture"
+            testID="video-pip"
+            hitSlop={8}
+          >
+            <MaterialIcons
+              name="picture-in-picture-alt"
+              size={ICON_SIZE}
+              color="#FFFFFF"
+              style={ICON_SHADOW}
+            />
+          </Pressable>
+        ) : null}
+        <Pressable
+          onPress={props.onToggleVolume}
+          accessibilityRole="button"
+          accessibilityLabel={muted ? 'Unmute' : 'Mute'}
+          testID="video-volume"
+          hitSlop={8}
+        >
+          <MaterialIcons
+            name={muted ? 'volume-off' : 'volume-up'}
+            size={ICON_SIZE}
+            color="#FFFFFF"
+            style={ICON_SHADOW}
+          />
+        </Pressable>
+      </View>
       {showProgress ? (
         <ProgressBar progress={progress} onSeek={props.onSeek} playedColor={primaryColor} />
       ) : null}
@@ -173,7 +222,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: INSET,
   },
-  topRight: { position: 'absolute', top: INSET, right: INSET },
+  scrim: { position: 'absolute', top: 0, left: 0, right: 0, height: SCRIM_HEIGHT },
+  topRight: {
+    position: 'absolute',
+    top: INSET,
+    right: INSET,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2 * INSET,
+  },
   fab: {
     position: 'absolute',
     right: INSET + 6,
