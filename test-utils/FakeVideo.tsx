@@ -6,16 +6,27 @@
  *   const player = FakeVideo.last();
  *   act(() => player.emit({ status: 'ready', duration: 60 }));
  */
+import { useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
 import {
   INITIAL_MEDIA_STATE,
   type MediaPlayer,
+  type MediaSourceOptions,
   type MediaState,
   type MediaSurfaceProps,
 } from '@/platform/Video.types';
 
-export type { MediaPlayer, MediaState, MediaSurfaceProps } from '@/platform/Video.types';
+export type {
+  MediaPlayer,
+  MediaSourceOptions,
+  MediaState,
+  MediaSurfaceHandle,
+  MediaSurfaceProps,
+} from '@/platform/Video.types';
+
+/** The screen shows its floating-window control, as in a browser that has one. */
+export const PICTURE_IN_PICTURE_CONTROL = true;
 
 export class FakeMediaPlayer implements MediaPlayer {
   state: MediaState = INITIAL_MEDIA_STATE;
@@ -25,10 +36,11 @@ export class FakeMediaPlayer implements MediaPlayer {
 
   constructor(
     readonly uri: string,
+    readonly options: MediaSourceOptions,
     private readonly log?: string[],
   ) {}
 
-  private record(call: string): void {
+  record(call: string): void {
     this.calls.push(call);
     this.log?.push(call);
   }
@@ -89,12 +101,43 @@ export const FakeVideo = {
   },
 };
 
-export function createMediaPlayer(uri: string): MediaPlayer {
-  const player = new FakeMediaPlayer(uri, FakeVideo.log);
+export function createMediaPlayer(uri: string, options: MediaSourceOptions): MediaPlayer {
+  const player = new FakeMediaPlayer(uri, options, FakeVideo.log);
   FakeVideo.players.push(player);
   return player;
 }
 
-export function MediaSurface({ testID, keepAspect }: MediaSurfaceProps) {
-  return <View testID={testID} accessibilityHint={keepAspect ? 'keep-aspect' : 'fill'} />;
+/**
+ * A plain view; `pictureInPicture` and `onPictureInPictureChange` stay on its props, so a test
+ * plays the floating window's start and end with
+ * `getByTestId(id).props.onPictureInPictureChange(true)`. Requests through the handle are
+ * recorded on the player.
+ */
+export function MediaSurface({
+  player,
+  testID,
+  keepAspect,
+  pictureInPicture,
+  onPictureInPictureChange,
+  ref,
+}: MediaSurfaceProps) {
+  useImperativeHandle(
+    ref,
+    () => ({
+      async startPictureInPicture() {
+        if (player instanceof FakeMediaPlayer) player.record('pip start');
+      },
+      async stopPictureInPicture() {
+        if (player instanceof FakeMediaPlayer) player.record('pip stop');
+      },
+    }),
+    [player],
+  );
+  return (
+    <View
+      testID={testID}
+      accessibilityHint={keepAspect ? 'keep-aspect' : 'fill'}
+      {...{ pictureInPicture, onPictureInPictureChange }}
+    />
+  );
 }

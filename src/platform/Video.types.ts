@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** What the playback screen reads of a media player. Times are in seconds. */
@@ -27,12 +28,33 @@ export interface MediaPlayer {
   release(): void;
 }
 
+/** How to open a network source. */
+export interface MediaSourceOptions {
+  /** The address is an HLS playlist, whatever its file name says. */
+  readonly hls: boolean;
+}
+
+/** What the screen can ask of the picture itself. */
+export interface MediaSurfaceHandle {
+  /** Moves the picture to a floating window; rejects where that is not possible. */
+  startPictureInPicture(): Promise<void>;
+  stopPictureInPicture(): Promise<void>;
+}
+
 export interface MediaSurfaceProps {
   readonly player: MediaPlayer;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
   /** Letterbox instead of stretching the picture to the box. */
   readonly keepAspect?: boolean;
+  /**
+   * The picture may move to a floating window: on devices it does so by itself when the viewer
+   * leaves the app; in the browser when the screen asks through the handle.
+   */
+  readonly pictureInPicture?: boolean;
+  /** Called with true when the floating window opens and with false when it goes away. */
+  readonly onPictureInPictureChange?: (active: boolean) => void;
+  readonly ref?: Ref<MediaSurfaceHandle>;
 }
 
 export const INITIAL_MEDIA_STATE: MediaState = {

@@ -1,13 +1,27 @@
 import { createVideoPlayer, VideoView } from 'expo-video';
 import type { ComponentProps } from 'react';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 
 import { ExpoMediaPlayer } from './Video.shared';
-import type { MediaPlayer, MediaSurfaceProps } from './Video.types';
+import type {
+  MediaPlayer,
+  MediaSourceOptions,
+  MediaSurfaceHandle,
+  MediaSurfaceProps,
+} from './Video.types';
 
-export type { MediaPlayer, MediaState, MediaSurfaceProps } from './Video.types';
+export type {
+  MediaPlayer,
+  MediaState,
+  MediaSourceOptions,
+  MediaSurfaceHandle,
+  MediaSurfaceProps,
+} from './Video.types';
 
-const HLS_SIGN = /m3u8/i;
+/** Whether this browser can move a video to a floating window (not Firefox, not every embedded view). */
+export const PICTURE_IN_PICTURE_CONTROL =
+  typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
+
 const HLS_MIME = 'application/vnd.apple.mpegurl';
 
 interface HlsInstance {
@@ -17,8 +31,8 @@ interface HlsInstance {
 }
 
 /** True when the address is an HLS playlist that this browser cannot play by itself (Chromium and Safari can). */
-function needsHlsJs(uri: string): boolean {
-  if (!HLS_SIGN.test(uri) || typeof document === 'undefined') return false;
+function needsHlsJs(hls: boolean): boolean {
+  if (!hls || typeof document === 'undefined') return false;
   return document.createElement('video').canPlayType(HLS_MIME) === '';
 }
 
@@ -65,8 +79,8 @@ class WebMediaPlayer extends ExpoMediaPlayer {
 }
 
 /** Opens the browser's video element on an address; HLS natively where the browser can, else through hls.js. */
-export function createMediaPlayer(uri: string): MediaPlayer {
-  return new WebMediaPlayer(needsHlsJs(uri) ? uri : null, uri);
+export function createMediaPlayer(uri: string, { hls }: MediaSourceOptions): MediaPlayer {
+  return new WebMediaPlayer(needsHlsJs(hls) ? uri : null, uri);
 }
 
 /** Handle the web VideoView gives its ref. */
@@ -74,13 +88,45 @@ interface WebVideoHandle {
   nativeRef?: { current: HTMLVideoElement | null };
 }
 
-export function MediaSurface({ player, style, testID, keepAspect }: MediaSurfaceProps) {
-  const ref = useRef<unknown>(null);
+export function MediaSurface({
+  player,
+  style,
+  testID,
+  keepAspect,
+  pictureInPicture = false,
+  onPictureInPictureChange,
+  ref: handle,
+}: MediaSurfaceProps) {
+  const ref = useRef<(MediaSurfaceHandle & WebVideoHandle) | null>(null);
 
   useEffect(() => {
-    const element = (ref.current as WebVideoHandle | null)?.nativeRef?.current;
+    const element = ref.current?.nativeRef?.current;
     if (player instanceof WebMediaPlayer && element) void player.attach(element);
   }, [player]);
+
+  useImperativeHandle(
+    handle,
+    () => ({
+      async startPictureInPicture() {
+        await ref.current?.startPictureInPicture();
+      },
+      async stopPictureInPicture() {
+        // The browser's own call: expo-video's warns when nothing is floating.
+        if (typeof document !== 'undefined' && document.pictureInPictureElement) {
+          await document.exitPictureInPicture();
+        }
+      },
+    }),
+    [],
+  );
+
+  // Stable, so the view does not re-register its element listeners on every render.
+  const changed = useRef(onPictureInPictureChange);
+  useEffect(() => {
+    changed.current = onPictureInPictureChange;
+  }, [onPictureInPictureChange]);
+  const onStart = useCallback(() => changed.current?.(true), []);
+  const onStop = useCallback(() => changed.current?.(false), []);
 
   if (!(player instanceof ExpoMediaPlayer)) return null;
   return (
@@ -93,7 +139,9 @@ export function MediaSurface({ player, style, testID, keepAspect }: MediaSurface
       nativeControls={false}
       contentFit={keepAspect ? 'contain' : 'fill'}
       playsInline
-      allowsPictureInPicture={false}
+      allowsPictureInPicture={pictureInPicture}
+      onPictureInPictureStart={onStart}
+      onPictureInPictureStop={onStop}
     />
   );
 }

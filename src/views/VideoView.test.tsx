@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { FakeAppActivity } from '../../test-utils/FakeAppActivity';
 import { deviceLog } from '../../test-utils/FakeDevice';
 import { FakeVideo } from '../../test-utils/FakeVideo';
+
+import { PIP_CLOSE_GRACE_MS } from './pictureInPicture';
 
 import { VideoView } from './VideoView';
 
@@ -10,6 +13,7 @@ jest.mock('@/platform/Video', () => jest.requireActual('../../test-utils/FakeVid
 jest.mock('@/platform/WebPage', () => jest.requireActual('../../test-utils/FakeWebPage'));
 jest.mock('@/platform/SystemUi', () => jest.requireActual('../../test-utils/FakeDevice'));
 jest.mock('@/platform/KeepAwake', () => jest.requireActual('../../test-utils/FakeDevice'));
+jest.mock('@/platform/AppActivity', () => jest.requireActual('../../test-utils/FakeAppActivity'));
 jest.mock('@/platform/Preferences', () => {
   const { FakePreferences } = jest.requireActual('../../test-utils/FakePreferences');
   return { Preferences: new FakePreferences() };
@@ -42,6 +46,7 @@ function ready(duration = 100) {
 beforeEach(() => {
   deviceLog.length = 0;
   FakeVideo.reset(deviceLog);
+  FakeAppActivity.reset();
 });
 
 describe('opening and closing', () => {
@@ -160,6 +165,73 @@ describe('media', () => {
     act(() => FakeVideo.last().emit({ position: 50, buffered: 100 }));
     expect(screen.getByTestId('video-progress-played')).toHaveStyle({ width: '25%' });
     expect(screen.getByTestId('video-progress-buffered')).toHaveStyle({ width: '50%' });
+  });
+});
+
+describe('stream kind', () => {
+  it.each([
+    [MP4, false],
+    ['http://127.0.0.1:9/live/channel.m3u', true],
+    ['http://127.0.0.1:9/media/hls/index.m3u8?t=1', true],
+  ])('%s opens with hls %s', (link, hls) => {
+    open(link);
+    expect(FakeVideo.last().options).toEqual({ hls });
+  });
+});
+
+describe('picture in picture', () => {
+  const floatingWindow = (active: boolean) =>
+    act(() => screen.getByTestId('video-surface').props.onPictureInPictureChange(active));
+
+  it('is offered only once playing, and the control asks the surface for it', () => {
+    open(MP4);
+    expect(screen.getByTestId('video-surface').props.pictureInPicture).toBe(false);
+    ready();
+    expect(screen.getByTestId('video-surface').props.pictureInPicture).toBe(true);
+    fireEvent.press(screen.getByLabelText('Picture in picture'));
+    expect(FakeVideo.last().calls).toContain('pip start');
+    floatingWindow(true);
+    fireEvent.press(screen.getByLabelText('Exit picture in picture'));
+    expect(FakeVideo.last().calls).toContain('pip stop');
+  });
+
+  it('taking the app back from the window holds the device for playback again', () => {
+    const { goBack } = open(MP4);
+    ready();
+    floatingWindow(true);
+    deviceLog.length = 0;
+    // The app comes back before the window reports its end, and the other way round.
+    act(() => FakeAppActivity.set(false));
+    floatingWindow(false);
+    act(() => FakeAppActivity.set(true));
+    floatingWindow(true);
+    floatingWindow(false);
+    expect(deviceLog).toEqual([
+      'hide bars',
+      'landscape',
+      'keep awake',
+      'hide bars',
+      'landscape',
+      'keep awake',
+    ]);
+    expect(goBack).not.toHaveBeenCalled();
+  });
+
+  it('closing the window while the app is away ends playback like back', () => {
+    jest.useFakeTimers();
+    try {
+      const { goBack } = open(MP4);
+      ready();
+      act(() => FakeAppActivity.set(false));
+      floatingWindow(true);
+      floatingWindow(false);
+      act(() => jest.advanceTimersByTime(PIP_CLOSE_GRACE_MS - 1));
+      expect(goBack).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(goBack).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

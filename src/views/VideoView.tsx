@@ -11,8 +11,10 @@ import { KeepAwake } from '@/platform/KeepAwake';
 import {
   createMediaPlayer,
   MediaSurface,
+  PICTURE_IN_PICTURE_CONTROL,
   type MediaPlayer,
   type MediaState,
+  type MediaSurfaceHandle,
 } from '@/platform/Video';
 import { INITIAL_MEDIA_STATE } from '@/platform/Video.types';
 import { WebPage } from '@/platform/WebPage';
@@ -21,6 +23,7 @@ import { useScreen } from '@/widgets/useScreen';
 import { VideoOverlay } from '@/widgets/VideoOverlay';
 
 import type { RootScreenProps } from './routes';
+import { usePictureInPicture } from './usePictureInPicture';
 import { planPlayback } from './videoLinks';
 
 /** Length of the play/pause symbol's change. */
@@ -33,6 +36,13 @@ const BACK_ICON_SIZE = 30;
 /** The device calls are issued without waiting; a refused one changes nothing on this screen. */
 function fire(pending: Promise<unknown>): void {
   pending.catch(() => {});
+}
+
+/** What the screen holds while open: no system bars, landscape, the screen kept on. */
+function holdDevice(): void {
+  fire(Screen.hideSystemBars());
+  fire(Screen.setLandscape());
+  KeepAwake.set(true);
 }
 
 const noSubscription = () => () => {};
@@ -62,14 +72,18 @@ export function VideoView({ route, navigation }: RootScreenProps<'video.view'>) 
   const [pressed, setPressed] = useState<boolean | null>(null);
   const [pageLoaded, setPageLoaded] = useState(false);
   const mediaUri = plan.kind === 'media' ? plan.uri : null;
+  const hls = plan.kind === 'media' && plan.hls;
+  const surface = useRef<MediaSurfaceHandle>(null);
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const pip = usePictureInPicture(
+    useMemo(() => ({ onRestore: holdDevice, onClose: goBack }), [goBack]),
+  );
 
   // Opening and closing, each in its fixed order. The player is released here too, so it goes
   // after the device state is restored, also when the screen closes while still loading.
   useEffect(() => {
-    fire(Screen.hideSystemBars());
-    fire(Screen.setLandscape());
-    KeepAwake.set(true);
-    const opened = mediaUri === null ? null : createMediaPlayer(mediaUri);
+    holdDevice();
+    const opened = mediaUri === null ? null : createMediaPlayer(mediaUri, { hls });
     // The player is an outside resource that lives exactly as long as this effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setPlayer(opened);
@@ -80,7 +94,7 @@ export function VideoView({ route, navigation }: RootScreenProps<'video.view'>) 
       opened?.release();
       cancelAnimation(playPause);
     };
-  }, [mediaUri, playPause]);
+  }, [mediaUri, hls, playPause]);
 
   const state = useMediaState(player);
   const ready = state.status === 'ready';
@@ -115,7 +129,14 @@ export function VideoView({ route, navigation }: RootScreenProps<'video.view'>) 
   }, [player]);
 
   const onSeek = useCallback((seconds: number) => player?.seekTo(seconds), [player]);
-  const onBack = IS_WEB ? () => navigation.goBack() : undefined;
+  const onBack = IS_WEB ? goBack : undefined;
+  const { floating } = pip;
+  const onPictureInPicture = useCallback(() => {
+    const handle = surface.current;
+    if (handle === null) return;
+    // Refused by the browser (no gesture, no support): the picture simply stays where it is.
+    (floating ? handle.stopPictureInPicture() : handle.startPictureInPicture()).catch(() => {});
+  }, [floating]);
   const background = { backgroundColor: theme.colors.background };
 
   if (plan.kind === 'refused') {
@@ -149,10 +170,13 @@ export function VideoView({ route, navigation }: RootScreenProps<'video.view'>) 
     <View style={[styles.page, styles.black]} testID="video-media">
       {player ? (
         <MediaSurface
+          ref={surface}
           player={player}
           testID="video-surface"
           style={styles.surface}
           keepAspect={keepAspect}
+          pictureInPicture={ready}
+          onPictureInPictureChange={pip.onChange}
         />
       ) : null}
       {ready ? (
@@ -164,7 +188,9 @@ export function VideoView({ route, navigation }: RootScreenProps<'video.view'>) 
             accessibilityLabel={controlsVisible ? 'Hide controls' : 'Show controls'}
             testID="video-tap"
           />
-          {controlsVisible ? (
+          {/* The floating window shows only the picture; where the screen has its own control
+              for it, the overlay stays so the viewer can take the picture back. */}
+          {controlsVisible && (!floating || PICTURE_IN_PICTURE_CONTROL) ? (
             <VideoOverlay
               showProgress={showProgress}
               volume={state.volume}
@@ -176,6 +202,8 @@ export function VideoView({ route, navigation }: RootScreenProps<'video.view'>) 
               onPlayPause={onPlayPause}
               primaryColor={theme.colors.primary}
               onBack={onBack}
+              onPictureInPicture={PICTURE_IN_PICTURE_CONTROL ? onPictureInPicture : undefined}
+              pictureInPictureActive={floating}
             />
           ) : null}
         </>

@@ -28,6 +28,20 @@ describe('classifyLink', () => {
   });
 });
 
+describe('the HLS hint of media links', () => {
+  const cases: [string, boolean][] = [
+    ['https://cdn.example/live/index.m3u8?token=1', true],
+    ['http://iptv.example/channel/12.m3u', true],
+    ['http://iptv.example/channel/12.M3U', true],
+    ['http://cdn.example/films/a.mp4', false],
+    ['http://cdn.example/films/a.webm', false],
+  ];
+
+  it.each(cases)('%s → %s', (link, hls) => {
+    expect(planPlayback(link)).toEqual({ kind: 'media', uri: link, hls });
+  });
+});
+
 describe('planPlayback', () => {
   const cases: [string, string | undefined, PlaybackPlan['kind']][] = [
     ['media keeps its link', 'http://x/a.mp4', 'media'],

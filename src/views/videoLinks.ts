@@ -6,6 +6,8 @@
 
 /** Signs of a direct media file or stream. */
 export const MEDIA_PATTERN = /(.mkv|.mp4|.webm|.ogv|.m3u|.m3u8)/i;
+/** The media signs that name an HLS playlist (".m3u" also finds ".m3u8"); the player is told, since some pick the format from the address alone. */
+export const HLS_PATTERN = /.m3u/i;
 /** Signs of embed markup or a player page, which only a web view can show. */
 export const EMBED_PATTERN = /(<iframe|<div|href=|src=|width=|height=|<frame)/i;
 
@@ -34,12 +36,13 @@ export function isWebAddress(link: string): boolean {
 
 /** What the playback screen does with a link. */
 export type PlaybackPlan =
-  | { readonly kind: 'media'; readonly uri: string }
+  | { readonly kind: 'media'; readonly uri: string; readonly hls: boolean }
   | { readonly kind: 'web'; readonly uri: string }
   /** An absent link, or one that is not an http(s) address: the screen shows its failure state. */
   | { readonly kind: 'refused' };
 
 export function planPlayback(link: string | null | undefined): PlaybackPlan {
   if (link === null || link === undefined || !isWebAddress(link)) return { kind: 'refused' };
-  return { kind: classifyLink(link), uri: link };
+  if (classifyLink(link) === 'web') return { kind: 'web', uri: link };
+  return { kind: 'media', uri: link, hls: HLS_PATTERN.test(link) };
 }

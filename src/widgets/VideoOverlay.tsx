@@ -59,6 +59,8 @@ export interface VideoOverlayProps {
   readonly onBack?: () => void;
   /** Only where the picture can move to a floating window from here (a browser that supports it). */
   readonly onPictureInPicture?: () => void;
+  /** The picture is in the floating window now; the same control takes it back. */
+  readonly pictureInPictureActive?: boolean;
 }
 
 function share(part: number, whole: number): number {
@@ -69,7 +71,7 @@ function share(part: number, whole: number): number {
 /** The controls drawn over the playing picture: logo, volume, progress bar and play/pause. */
 export function VideoOverlay(props: VideoOverlayProps) {
   const { showProgress, volume, progress, playPause, playing, primaryColor, onBack } = props;
-  const { onPictureInPicture } = props;
+  const { onPictureInPicture, pictureInPictureActive = false } = props;
   const muted = volume <= 0;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="video-overlay">
@@ -88,12 +90,7 @@ export function VideoOverlay(props: VideoOverlayProps) {
             testID="video-back"
             hitSlop={8}
           >
-            <MaterialIcons
-              name="arrow-back"
-              size={ICON_SIZE}
-              color="#FFFFFF"
-              style={ICON_SHADOW}
-            />
+            <MaterialIcons name="arrow-back" size={ICON_SIZE} color="#FFFFFF" style={ICON_SHADOW} />
           </Pressable>
         ) : null}
         <CustomLogo />
@@ -103,12 +100,14 @@ export function VideoOverlay(props: VideoOverlayProps) {
           <Pressable
             onPress={onPictureInPicture}
             accessibilityRole="button"
-            accessibilityLabel="Picture in picture"
+            accessibilityLabel={
+              pictureInPictureActive ? 'Exit picture in picture' : 'Picture in picture'
+            }
             testID="video-pip"
             hitSlop={8}
           >
             <MaterialIcons
-              name="picture-in-picture-alt"
+              name={pictureInPictureActive ? 'picture-in-picture' : 'picture-in-picture-alt'}
               size={ICON_SIZE}
               color="#FFFFFF"
               style={ICON_SHADOW}
