@@ -31,22 +31,24 @@ export const AdMob: AdMobAdapter = {
 
   createInterstitial(unitId, options: AdRequestOptions) {
     // The SDK has no per-request child-directed tag any more; it is a request configuration,
-    // which from here on applies to every request of the app.
-    if (options.childDirected) {
-      MobileAds()
-        .setRequestConfiguration({ ageRestrictedTreatment: AgeRestrictedTreatment.CHILD })
-        .catch(() => undefined);
-    }
-    const ad = InterstitialAd.createForAdRequest(unitId, {
-      requestNonPersonalizedAdsOnly: options.nonPersonalized,
-    });
+    // which from here on applies to every request of the app. It goes to another native module
+    // than the ad, so the first load waits for it: otherwise that request could leave untagged.
+    const configured = options.childDirected
+      ? MobileAds().setRequestConfiguration({
+          ageRestrictedTreatment: AgeRestrictedTreatment.CHILD,
+        })
+      : Promise.resolve();
+    const ad = configured
+      .catch(() => undefined)
+      .then(() =>
+        InterstitialAd.createForAdRequest(unitId, {
+          requestNonPersonalizedAdsOnly: options.nonPersonalized,
+        }),
+      );
     return {
       load() {
-        try {
-          ad.load();
-        } catch {
-          // A failed load leaves nothing to show; the app never shows this interstitial anyway.
-        }
+        // A failed load leaves nothing to show; the app never shows this interstitial anyway.
+        ad.then((interstitial) => interstitial.load()).catch(() => undefined);
       },
     };
   },

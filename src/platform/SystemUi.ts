@@ -1,6 +1,6 @@
-import * as NavigationBar from 'expo-navigation-bar';
+import { NavigationBar } from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { setStatusBarHidden } from 'expo-status-bar';
+import { StatusBar } from 'expo-status-bar';
 
 import { OS } from './Env';
 import type { SystemUiAdapter } from './SystemUi.types';
@@ -16,11 +16,10 @@ export const SystemUi: SystemUiAdapter = {
     await ScreenOrientation.unlockAsync();
   },
   async setSystemBarsHidden(hidden) {
-    setStatusBarHidden(hidden, 'fade');
-    // Only Android has a navigation bar that an app can hide.
-    if (OS === 'android') {
-      await NavigationBar.setVisibilityAsync(hidden ? 'hidden' : 'visible');
-    }
+    StatusBar.setHidden(hidden, 'fade');
+    // Only Android has a navigation bar that an app can hide. Hidden bars come back for a
+    // moment on a swipe from the edge and hide again (the system's immersive mode).
+    if (OS === 'android') NavigationBar.setHidden(hidden);
   },
   describeApp() {
     // The recent-apps colour and the locale are fixed by the native project at build time.
