@@ -3,7 +3,8 @@
 #   1. the adapters typecheck against each platform's module resolution (.native / .web);
 #   2. `expo export` bundles every .native import for Android and iOS with Hermes;
 #   3. `expo prebuild` (SDK 56 template) applies every config plugin, and the generated
-#      projects carry the AdMob app ids, OneSignal and Firebase.
+#      projects carry the AdMob app ids, OneSignal, Firebase, the notification permission and
+#      picture-in-picture.
 # Nothing is left in the repository: bundles and native projects go to a temp dir.
 #
 # Environment: VANTORA_EXPO_TEMPLATE = path of expo-template-bare-minimum-56.0.37.tgz to use
@@ -90,12 +91,24 @@ expect_in "$copy/android/app/build.gradle" 'com.google.gms.google-services' 'And
 [ -s "$copy/android/app/google-services.json" ] || fail 'Android: google-services.json not copied'
 printf '  ok  Android: google-services.json in place\n'
 expect_in "$copy/android/app/build.gradle" 'com.google.ads.mediation:facebook' 'Android: Meta mediation adapter'
+expect_in "$manifest" '<uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>' 'AndroidManifest: notification permission (Android 13+)'
+# The attribute must sit on the main activity, the one playback runs in.
+main_activity="$(tr '\n' ' ' <"$manifest" | grep -o '<activity [^>]*android:name="\.MainActivity"[^>]*>' || true)"
+[ -n "$main_activity" ] || fail 'AndroidManifest: main activity not found'
+grep -qF 'android:supportsPictureInPicture="true"' <<<"$main_activity" \
+  || fail 'AndroidManifest: main activity does not support picture-in-picture'
+printf '  ok  AndroidManifest: picture-in-picture on the main activity\n'
 
 plist="$(find "$copy/ios" -maxdepth 2 -name Info.plist -path '*/Vantora/*' | head -1)"
 [ -n "$plist" ] || fail 'iOS: Info.plist not generated'
 expect_in "$plist" 'GADApplicationIdentifier' 'Info.plist: AdMob app id entry'
 expect_in "$plist" "$ADMOB_IOS" 'Info.plist: AdMob app id value'
 expect_in "$plist" 'remote-notification' 'Info.plist: background push (OneSignal)'
+# iOS keeps a floating video playing only for apps with the audio background mode.
+plutil_modes="$(tr -d ' \t\n' <"$plist" | grep -o '<key>UIBackgroundModes</key><array>.*</array>' | sed 's#</array>.*##' || true)"
+grep -qF '<string>audio</string>' <<<"$plutil_modes" \
+  || fail 'Info.plist: no audio background mode (picture-in-picture)'
+printf '  ok  Info.plist: audio background mode (picture-in-picture)\n'
 expect_in "$(find "$(dirname "$plist")" -maxdepth 1 -name '*.entitlements' | head -1)" 'aps-environment' 'iOS: push entitlement (OneSignal)'
 [ -d "$copy/ios/OneSignalNotificationServiceExtension" ] || fail 'iOS: OneSignal service extension missing'
 printf '  ok  iOS: OneSignal notification service extension\n'

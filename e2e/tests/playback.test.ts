@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Browser, Page } from 'playwright-core';
 
 import type { RunningServer } from '../../server/startServer';
-import { addAppHooks, launchBrowser, openPhone, type AppPage } from '../lib/browser';
+import { addAppHooks, launchBrowser, openPhone, screenshot, type AppPage } from '../lib/browser';
+import { LANDSCAPE, type Viewport } from '../lib/devices';
 import { startAppServer } from '../lib/server';
+import { waitFor } from '../lib/wait';
 
 const UI_TIMEOUT = 15_000;
 /** Slows the ad clock so no interstitial covers the player (see detail.test.ts). */
@@ -28,13 +31,43 @@ after(async () => {
   await server?.close();
 });
 
-/** Opens the movie's source number `index` in a fresh page; `init` runs before the app loads. */
-async function play(index: number, init?: () => void): Promise<Page> {
+interface PlayOptions {
+  /** Runs in the page before the app loads. */
+  readonly init?: () => void;
+  /** Replaces the movie's sources in the server's answer, as a server sending them would. */
+  readonly links?: readonly string[];
+  /** The phone upright unless given. */
+  readonly viewport?: Viewport;
+  /** Answers one more address of the test's own (a framed page). */
+  readonly page?: { readonly url: string; readonly html: string };
+}
+
+/** Opens the movie's source number `index` in a fresh page. */
+async function play(
+  index: number,
+  { init, links, page: extra, viewport }: PlayOptions = {},
+): Promise<Page> {
   await app?.close();
-  app = await openPhone(browser);
+  app = await openPhone(browser, viewport);
   const { page } = app;
   await addAppHooks(page, { __vantoraClock: { speed: SLOW_AD_CLOCK } });
   if (init) await page.addInitScript(init);
+  if (extra) {
+    await page.route(extra.url, (route) =>
+      route.fulfill({ contentType: 'text/html', body: extra.html }),
+    );
+  }
+  if (links) {
+    // The server's own answer, with the links swapped: everything else stays as it sends it.
+    await page.route(/\/api\/movies\/videos\//, async (route) => {
+      const response = await route.fetch();
+      const sources = (await response.json()) as Record<string, unknown>[];
+      const body = JSON.stringify(
+        links.map((link, i) => ({ ...sources[i % sources.length], link })),
+      );
+      await route.fulfill({ response, body });
+    });
+  }
   await page.goto(server.url);
   await page.getByTestId('home-item-movies').tap({ timeout: UI_TIMEOUT });
   await page
@@ -94,11 +127,13 @@ test('HLS plays natively, and through hls.js where the browser cannot play it', 
     /\.m3u8$/,
   );
 
-  page = await play(2, () => {
-    const original = HTMLMediaElement.prototype.canPlayType;
-    HTMLMediaElement.prototype.canPlayType = function (type: string) {
-      return /mpegurl/i.test(type) ? '' : original.call(this, type);
-    };
+  page = await play(2, {
+    init: () => {
+      const original = HTMLMediaElement.prototype.canPlayType;
+      HTMLMediaElement.prototype.canPlayType = function (type: string) {
+        return /mpegurl/i.test(type) ? '' : original.call(this, type);
+      };
+    },
   });
   await page.getByTestId('video-overlay').waitFor({ timeout: UI_TIMEOUT });
   assert.equal(await playing(page), true);
@@ -108,4 +143,115 @@ test('HLS plays natively, and through hls.js where the browser cannot play it', 
     /^blob:/,
   );
   assert.deepEqual(app?.errors, []);
+});
+
+/** Luminance (0–255) of every pixel of the element's box, from a screenshot of the page. */
+async function luminances(page: Page, testId: string): Promise<number[]> {
+  const box = await page.getByTestId(testId).boundingBox();
+  assert.ok(box, `${testId} has no box`);
+  const png = await page.screenshot({ clip: box });
+  const image = await loadImage(png);
+  const canvas = createCanvas(image.width, image.height);
+  const context = canvas.getContext('2d');
+  context.drawImage(image, 0, 0);
+  const { data } = context.getImageData(0, 0, image.width, image.height);
+  const out: number[] = [];
+  for (let i = 0; i < data.length; i += 4) {
+    out.push(0.2126 * data[i]! + 0.7152 * data[i + 1]! + 0.0722 * data[i + 2]!);
+  }
+  return out;
+}
+
+test('the white volume and back symbols stay readable over a white picture', async () => {
+  // Sideways the picture fills the screen, so it lies under the controls.
+  const page = await play(0, { viewport: LANDSCAPE });
+  await page.getByTestId('video-overlay').waitFor({ timeout: UI_TIMEOUT });
+  // Every frame of the video drawn pure white.
+  await page
+    .locator('video')
+    .evaluate((el: HTMLVideoElement) => (el.style.filter = 'brightness(0) invert(1)'));
+  await screenshot(page, 'player-over-white');
+  for (const id of ['video-volume', 'video-back']) {
+    const values = (await luminances(page, id)).sort((a, b) => a - b);
+    const darkest = values[0]!;
+    const brightest = values[values.length - 1]!;
+    // The symbol is white; what lies behind it must be clearly darker than the white picture.
+    assert.ok(brightest > 240, `${id}: symbol not white (${brightest})`);
+    assert.ok(darkest < 170, `${id}: no shade behind the symbol (darkest ${darkest})`);
+  }
+});
+
+test('a framed player page cannot move the app to another address', async () => {
+  const escape = `${server.url}/media/page/escape.html`;
+  // The page tries to take over the whole tab as soon as it runs, and says how that went.
+  const html = `<!doctype html><title></title><body><script>
+    try { top.location.href = ${JSON.stringify(`${server.url}/?escaped=1`)}; document.title = 'tried'; }
+    catch (e) { document.title = 'refused'; }
+  </script></body>`;
+  const page = await play(0, { links: [escape], page: { url: escape, html } });
+  const frame = page.getByTestId('video-web-page-frame');
+  await frame.waitFor({ timeout: UI_TIMEOUT });
+  const sandbox = (await frame.getAttribute('sandbox')) ?? '';
+  assert.deepEqual(sandbox.split(/\s+/).sort(), [
+    'allow-presentation',
+    'allow-same-origin',
+    'allow-scripts',
+  ]);
+  assert.equal(await frame.getAttribute('allow'), 'fullscreen; autoplay');
+  const framed = page.frameLocator('[data-testid="video-web-page-frame"]');
+  await waitFor(
+    'the framed page to run',
+    async () =>
+      (await framed
+        .locator('title')
+        .textContent()
+        .catch(() => '')) !== '',
+    UI_TIMEOUT,
+  );
+  // Give a navigation that slipped through the time to land before looking.
+  await page.waitForTimeout(500);
+  assert.equal(new URL(page.url()).search, '');
+  assert.equal(await page.getByTestId('video-web').isVisible(), true);
+});
+
+test('a media-looking link that is not http(s) shows the failure state instead of playing', async () => {
+  const page = await play(0, { links: ['javascript:document.title="ran"//.mp4'] });
+  await page.getByTestId('video-refused').waitFor({ timeout: UI_TIMEOUT });
+  assert.equal(await page.getByTestId('guards-error').isVisible(), true);
+  assert.equal(await page.locator('video').count(), 0);
+  assert.notEqual(await page.title(), 'ran');
+  await page.getByTestId('video-back').tap();
+  await page.locator('[data-testid="movie-detail"]:visible').waitFor({ timeout: UI_TIMEOUT });
+});
+
+test('picture-in-picture: entered and left from the overlay, offered only for media', async () => {
+  const page = await play(0);
+  await page.getByTestId('video-overlay').waitFor({ timeout: UI_TIMEOUT });
+  const floating = () => page.evaluate(() => document.pictureInPictureElement !== null);
+  await page.getByRole('button', { name: 'Picture in picture', exact: true }).tap();
+  await waitFor('the floating window', floating, UI_TIMEOUT);
+  await page.getByRole('button', { name: 'Exit picture in picture', exact: true }).tap();
+  await waitFor('the end of the floating window', async () => !(await floating()), UI_TIMEOUT);
+  // Left from the browser's own window control this time.
+  await page.getByRole('button', { name: 'Picture in picture', exact: true }).tap();
+  await waitFor('the floating window again', floating, UI_TIMEOUT);
+  await page.evaluate(() => document.exitPictureInPicture());
+  await page
+    .getByRole('button', { name: 'Picture in picture', exact: true })
+    .waitFor({ timeout: UI_TIMEOUT });
+  assert.equal(await playing(page), true);
+  assert.deepEqual(app?.errors, []);
+
+  const web = await play(1);
+  await web.getByTestId('video-web-page-frame').waitFor({ timeout: UI_TIMEOUT });
+  assert.equal(await web.getByTestId('video-pip').count(), 0);
+
+  const without = await play(0, {
+    init: () => {
+      // A plain value: a nested function would carry the test build's name helper into the page.
+      Object.defineProperty(Document.prototype, 'pictureInPictureEnabled', { value: false });
+    },
+  });
+  await without.getByTestId('video-overlay').waitFor({ timeout: UI_TIMEOUT });
+  assert.equal(await without.getByTestId('video-pip').count(), 0);
 });
