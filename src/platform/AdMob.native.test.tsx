@@ -66,14 +66,11 @@ describe('AdMob on devices', () => {
     ]);
   });
 
-  it('a refused configuration still lets the ad load', async () => {
+  it('a refused configuration sends no untagged request', async () => {
     mockSdk.refuse = true;
     AdMob.createInterstitial('unit/3', { childDirected: true, nonPersonalized: true }).load();
     await flush();
-    expect(mockSdk.calls.slice(1)).toEqual([
-      'create unit/3 {"requestNonPersonalizedAdsOnly":true}',
-      'load unit/3',
-    ]);
+    expect(mockSdk.calls).toEqual(['configure {"ageRestrictedTreatment":"G"}']);
   });
 
   it('a plain interstitial waits for nothing', async () => {

@@ -38,16 +38,16 @@ export const AdMob: AdMobAdapter = {
           ageRestrictedTreatment: AgeRestrictedTreatment.CHILD,
         })
       : Promise.resolve();
-    const ad = configured
-      .catch(() => undefined)
-      .then(() =>
-        InterstitialAd.createForAdRequest(unitId, {
-          requestNonPersonalizedAdsOnly: options.nonPersonalized,
-        }),
-      );
+    // A refused configuration leaves the ad unmade: a request asked to be child-directed is
+    // never sent without the tag. (The app never shows this interstitial anyway.)
+    const ad = configured.then(() =>
+      InterstitialAd.createForAdRequest(unitId, {
+        requestNonPersonalizedAdsOnly: options.nonPersonalized,
+      }),
+    );
+    ad.catch(() => undefined);
     return {
       load() {
-        // A failed load leaves nothing to show; the app never shows this interstitial anyway.
         ad.then((interstitial) => interstitial.load()).catch(() => undefined);
       },
     };
