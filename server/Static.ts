@@ -73,6 +73,29 @@ interface Entry {
   bytes: number;
 }
 
+/*
+ * The contents read, by real path, shared by every server in this process (browser tests start
+ * many on the same build): each file is read and compressed once.
+ */
+const cache = new Map<string, Entry>();
+const loading = new Map<string, Promise<Entry | undefined>>();
+let cachedBytes = 0;
+
+function forget(file: string): void {
+  const old = cache.get(file);
+  if (!old) return;
+  cache.delete(file);
+  cachedBytes -= old.bytes;
+}
+
+/** Drops the least recently used files while the cache holds more than its share. */
+function trim(): void {
+  for (const file of cache.keys()) {
+    if (cachedBytes <= CACHE_BYTES || cache.size <= 1) break;
+    forget(file);
+  }
+}
+
 function typeOf(file: string): string {
   const ext = extname(file).toLowerCase();
   return Object.hasOwn(TYPES, ext) ? TYPES[ext]! : 'application/octet-stream';
@@ -123,9 +146,6 @@ function encode(body: Buffer, encoding: Encoding): Promise<Buffer> {
  * it changes on disk.
  */
 export class StaticFiles {
-  private readonly cache = new Map<string, Entry>();
-  private readonly loading = new Map<string, Promise<Entry | undefined>>();
-  private cachedBytes = 0;
   private realRoot: Promise<string>;
 
   constructor(root: string) {
@@ -194,18 +214,18 @@ export class StaticFiles {
   private async entry(file: string, known?: Stats): Promise<Entry | undefined> {
     const stat = known ?? (await fs.stat(file).catch(() => undefined));
     if (!stat?.isFile()) return undefined;
-    const cached = this.cache.get(file);
+    const cached = cache.get(file);
     if (cached && cached.size === stat.size && cached.mtimeMs === stat.mtimeMs) {
-      this.cache.delete(file);
-      this.cache.set(file, cached);
+      cache.delete(file);
+      cache.set(file, cached);
       return cached;
     }
     // Requests arriving while the file is read share that one read.
     const key = `${file}\0${stat.size}:${stat.mtimeMs}`;
-    let pending = this.loading.get(key);
+    let pending = loading.get(key);
     if (!pending) {
-      pending = this.load(file, stat).finally(() => this.loading.delete(key));
-      this.loading.set(key, pending);
+      pending = this.load(file, stat).finally(() => loading.delete(key));
+      loading.set(key, pending);
     }
     return pending;
   }
@@ -222,10 +242,10 @@ export class StaticFiles {
       encoded: new Map(),
       bytes: body.length,
     };
-    this.forget(file);
-    this.cache.set(file, entry);
-    this.cachedBytes += entry.bytes;
-    this.trim();
+    forget(file);
+    cache.set(file, entry);
+    cachedBytes += entry.bytes;
+    trim();
     return entry;
   }
 
@@ -236,29 +256,15 @@ export class StaticFiles {
       entry.encoded.set(encoding, result);
       result.then(
         (bytes) => {
-          if (this.cache.get(file) !== entry) return;
+          if (cache.get(file) !== entry) return;
           entry.bytes += bytes.length;
-          this.cachedBytes += bytes.length;
-          this.trim();
+          cachedBytes += bytes.length;
+          trim();
         },
         () => entry.encoded.delete(encoding),
       );
     }
     return result;
-  }
-
-  private forget(file: string): void {
-    const old = this.cache.get(file);
-    if (!old) return;
-    this.cache.delete(file);
-    this.cachedBytes -= old.bytes;
-  }
-
-  private trim(): void {
-    for (const file of this.cache.keys()) {
-      if (this.cachedBytes <= CACHE_BYTES || this.cache.size <= 1) break;
-      this.forget(file);
-    }
   }
 
   private async reply(

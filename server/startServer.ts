@@ -425,6 +425,8 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
     }
     const own = queue;
     const start = () => {
+      // A client that left while this request waited gets nothing made for it.
+      if (socket.destroyed) return;
       own.active += 1;
       let finished = false;
       const done = () => {
