@@ -1,3 +1,5 @@
+import { RE2JS } from 're2js';
+
 /**
  * Fault injection for tests and benchmarks: rules matched against each request's path make the
  * server slow, wrong or silent in a chosen way.
@@ -17,7 +19,11 @@ export const FAULT_KINDS = [
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface FaultRule {
-  /** Regular expression tested against "movies?page=2" (API) or "media/video/sample.mp4". */
+  /**
+   * Regular expression tested against "movies?page=2" (API) or "media/video/sample.mp4", in
+   * RE2 syntax: matched in linear time, so no pattern can stall the server (no backreferences
+   * or lookaround).
+   */
   path: string;
   latencyMs?: number;
   status?: number;
@@ -41,6 +47,8 @@ export type FaultInput = Partial<FaultConfig>;
 
 /** Longest delay a rule may ask for, so a typo cannot park a request for hours. */
 const MAX_LATENCY_MS = 10 * 60 * 1000;
+/** Longest path pattern accepted; patterns are matched in linear time, this keeps them small. */
+const MAX_PATTERN_LENGTH = 1000;
 const RULE_KEYS = new Set(['path', 'latencyMs', 'status', 'body', 'contentType', 'fault', 'times']);
 const CONFIG_KEYS = new Set(['rules', 'latencyMs', 'mediaLatencyMs']);
 
@@ -69,8 +77,11 @@ function checkRule(value: unknown, index: number): FaultRule {
   const { path, status, body, contentType, fault, times } = value;
   if (typeof path !== 'string')
     throw new TypeError(`${where}.path must be a regular expression text`);
+  if (path.length > MAX_PATTERN_LENGTH) {
+    throw new TypeError(`${where}.path is longer than ${MAX_PATTERN_LENGTH} characters`);
+  }
   try {
-    new RegExp(path);
+    RE2JS.compile(path);
   } catch {
     throw new TypeError(`${where}.path is not a valid regular expression`);
   }
@@ -135,7 +146,7 @@ export function parseFaults(text: string): FaultConfig {
 
 interface ActiveRule {
   rule: FaultRule;
-  pattern: RegExp;
+  pattern: RE2JS;
   /** Matches left before the rule retires; Infinity without `times`. */
   remaining: number;
 }
@@ -153,7 +164,7 @@ export class Faults {
     this.config = config;
     this.active = config.rules.map((rule) => ({
       rule,
-      pattern: new RegExp(rule.path),
+      pattern: RE2JS.compile(rule.path),
       remaining: rule.times ?? Infinity,
     }));
   }
@@ -183,7 +194,7 @@ export class Faults {
   /** The first live rule whose pattern matches; counts one use of it. */
   take(target: string): FaultRule | undefined {
     for (const entry of this.active) {
-      if (entry.remaining <= 0 || !entry.pattern.test(target)) continue;
+      if (entry.remaining <= 0 || !entry.pattern.matcher(target).find()) continue;
       entry.remaining -= 1;
       return entry.rule;
     }

@@ -31,16 +31,19 @@ function readMedia(file: string): Buffer {
   return data;
 }
 
-/** Parses a single "bytes=" range; undefined for none or a form we do not serve (multiple). */
+/**
+ * Parses a single "bytes=" range: 'invalid' when it cannot be satisfied, undefined when there is
+ * none or one to ignore (another unit, a malformed or multiple range), which answers the whole.
+ */
 export function parseRange(
   header: string | undefined,
   size: number,
 ): { start: number; end: number } | 'invalid' | undefined {
   if (!header) return undefined;
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!match) return header.includes(',') ? undefined : 'invalid';
+  const match = /^bytes=(\d*)-(\d*)$/i.exec(header.trim());
+  if (!match) return undefined;
   const [, from = '', to = ''] = match;
-  if (from === '' && to === '') return 'invalid';
+  if (from === '' && to === '') return undefined;
   let start: number;
   let end: number;
   if (from === '') {
@@ -119,7 +122,7 @@ export function answerMedia(
   range: string | undefined,
   catalogue: Catalogue,
 ): Reply | Promise<Reply> {
-  const file = FILES[path];
+  const file = Object.hasOwn(FILES, path) ? FILES[path] : undefined;
   if (file) return fileReply(file.file, file.type, range);
   if (path === 'placeholder.svg') {
     return {
@@ -148,7 +151,13 @@ export function answerMedia(
   const title = allowed ? titleOf(catalogue, kind, Number(idText)) : undefined;
   if (title === undefined) return errorReply(404, 'Not found');
   const key = `${catalogue.seed}:${kind}:${idText}`;
-  const svg = () => picture({ shape, label: LABELS[kind] ?? '', title, key });
+  const svg = () =>
+    picture({
+      shape,
+      label: (Object.hasOwn(LABELS, kind) ? LABELS[kind] : undefined) ?? '',
+      title,
+      key,
+    });
   const svgReply = (): Reply => ({
     status: 200,
     headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': IMAGE_CACHE },

@@ -25,6 +25,26 @@ function canvasModule(): Canvas | null {
 const QUALITY = 82;
 /** Bytes of encoded pictures kept for repeat requests. */
 const CACHE_BYTES = 64 * 1024 * 1024;
+/**
+ * Pictures drawn and encoded at once. Each holds a full-size canvas and Skia's encoder state
+ * (several MB) until it is done; the rest wait their turn holding only their title.
+ */
+const MAX_DRAWING = 4;
+
+let drawing = 0;
+const waiting: (() => void)[] = [];
+
+/** Runs `job` when fewer than MAX_DRAWING pictures are being made. */
+async function limited<T>(job: () => Promise<T>): Promise<T> {
+  if (drawing >= MAX_DRAWING) await new Promise<void>((turn) => waiting.push(turn));
+  drawing += 1;
+  try {
+    return await job();
+  } finally {
+    drawing -= 1;
+    waiting.shift()?.();
+  }
+}
 
 const cache = new Map<string, Promise<Buffer>>();
 const sizes = new Map<string, number>();
@@ -60,8 +80,8 @@ export function rasterAvailable(): boolean {
 
 /**
  * The picture `svg` writes, drawn at `width` × `height` and encoded as JPEG; the same `key`
- * gives the same bytes without writing or drawing it again. The drawing is synchronous (a few milliseconds), the encoding runs off
- * the event loop.
+ * gives the same bytes without writing or drawing it again. The drawing is synchronous (a few
+ * milliseconds), the encoding runs off the event loop; a few pictures are made at a time.
  */
 export function rasterize(
   key: string,
@@ -77,11 +97,13 @@ export function rasterize(
   }
   const canvas = canvasModule();
   if (!canvas) return Promise.reject(new Error('no raster module'));
-  const image = new canvas.Image();
-  image.src = Buffer.from(svg(), 'utf8');
-  const surface = canvas.createCanvas(width, height);
-  surface.getContext('2d').drawImage(image, 0, 0, width, height);
-  const picture = surface.encode('jpeg', QUALITY);
+  const picture = limited(() => {
+    const image = new canvas.Image();
+    image.src = Buffer.from(svg(), 'utf8');
+    const surface = canvas.createCanvas(width, height);
+    surface.getContext('2d').drawImage(image, 0, 0, width, height);
+    return surface.encode('jpeg', QUALITY);
+  });
   remember(key, picture);
   return picture;
 }

@@ -5,6 +5,10 @@ import { startServer, type StartOptions } from './startServer';
 
 /** The port the demo server listens on unless PORT says otherwise. */
 const DEFAULT_PORT = 8080;
+/** This machine only, unless HOST says otherwise (0.0.0.0 lets phones on the network in). */
+const DEFAULT_HOST = '127.0.0.1';
+/** Listen addresses that take connections from other machines too. */
+const ALL_INTERFACES = new Set(['0.0.0.0', '::']);
 
 function integer(name: string, text: string | undefined): number | undefined {
   if (text === undefined || text === '') return undefined;
@@ -38,7 +42,7 @@ function lanAddresses(port: number): string[] {
 async function main(): Promise<void> {
   const options: StartOptions = {
     port: integer('PORT', process.env.PORT) ?? DEFAULT_PORT,
-    host: process.env.HOST || '0.0.0.0',
+    host: process.env.HOST || DEFAULT_HOST,
     seed: integer('VANTORA_SEED', process.env.VANTORA_SEED),
     movies: integer('VANTORA_MOVIES', process.env.VANTORA_MOVIES),
     pageSize: integer('VANTORA_PAGE_SIZE', process.env.VANTORA_PAGE_SIZE),
@@ -50,9 +54,11 @@ async function main(): Promise<void> {
   const server = await startServer(options);
   const local = `http://localhost:${server.port}`;
   console.log(`Vantora demo server listening on ${local} (API under ${local}/api/)`);
-  if (options.host === '0.0.0.0') {
+  if (ALL_INTERFACES.has(options.host ?? '')) {
     for (const address of lanAddresses(server.port))
       console.log(`  on the local network: ${address}`);
+  } else {
+    console.log('  only this machine can reach it; HOST=0.0.0.0 opens it to phones on the network');
   }
   if (options.webDir) console.log(`  serving the web app from ${options.webDir}`);
   if (options.control) console.log('  control endpoints enabled under /__control/');

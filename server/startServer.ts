@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { type AddressInfo } from 'node:net';
+import { type AddressInfo, type Socket } from 'node:net';
 
 import { answerApi } from './Api';
 import { Catalogue } from './Catalogue';
@@ -16,7 +16,9 @@ import { answerMedia } from './Media';
 import { warmUpRaster } from './Raster';
 import { errorReply, HTML_TYPE, JSON_TYPE, jsonReply, textReply, type Reply } from './Reply';
 import { mergeSettings, parseOverrides } from './Settings';
-import { answerStatic } from './Static';
+import { APP_HEADERS } from './AppHeaders';
+import { favicon } from './Favicon';
+import { StaticFiles } from './Static';
 
 /** Size of the "huge" fault's padding: big enough to hurt a client that reads all of it. */
 const HUGE_PADDING_BYTES = 20 * 1024 * 1024;
@@ -24,6 +26,20 @@ const HUGE_PADDING_BYTES = 20 * 1024 * 1024;
 const MAX_CONTROL_BODY = 1024 * 1024;
 /** Received /api/ paths kept for /__control/requests; older ones are dropped first. */
 const REQUEST_LOG_LIMIT = 10000;
+/** Default address: this machine only; HOST=0.0.0.0 opens the server to the network. */
+const DEFAULT_HOST = '127.0.0.1';
+/** Open connections at most; further ones are refused until some close. */
+const MAX_CONNECTIONS = 512;
+/** Requests served on one connection; the last one's answer closes it. */
+const MAX_REQUESTS_PER_SOCKET = 1000;
+/**
+ * Answers one connection may have in the making at once. Pipelined requests past this wait,
+ * unread, until earlier answers are sent: a client that sends many and reads none holds a few
+ * answers' worth of memory, not one per request.
+ */
+const MAX_ANSWERS_PER_SOCKET = 4;
+/** Host headers that name this machine's loopback, the only ones the control endpoints answer. */
+const LOOPBACK_HOST = /^(?:localhost|127(?:\.[0-9]{1,3}){3}|\[::1\])(?::[0-9]{1,5})?$/i;
 /** Hosts allowed into the image addresses: names, IPv4 and bracketed IPv6, with a port. */
 const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/;
 
@@ -50,8 +66,12 @@ export interface StartOptions {
   seed?: number;
   movies?: number;
   pageSize?: number;
-  /** Enables the /__control/ endpoints. */
+  /** Enables the /__control/ endpoints (and the request log they read). */
   control?: boolean;
+  /** Open connections at most (512 by default). */
+  maxConnections?: number;
+  /** Requests one connection may send before the server closes it (1000 by default). */
+  maxRequestsPerSocket?: number;
   /** Settings overrides, as an object or as JSON text; numbers keep their literal form. */
   settings?: WireObject | string;
 }
@@ -66,10 +86,15 @@ export interface RunningServer {
   requests(): string[];
 }
 
-function sendReply(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
+/** Sent with every answer: browsers take each body as the type it is labelled with. */
+const NOSNIFF = { 'X-Content-Type-Options': 'nosniff' };
+
+/** Sends a reply; `cors` adds the cross-origin headers the API and media answers carry. */
+function sendReply(req: IncomingMessage, res: ServerResponse, reply: Reply, cors = false): void {
   const noBody = reply.status === 204 || reply.status === 304;
   res.writeHead(reply.status, {
-    ...CORS_HEADERS,
+    ...NOSNIFF,
+    ...(cors ? CORS_HEADERS : {}),
     ...reply.headers,
     ...(noBody ? {} : { 'Content-Length': String(reply.body.length) }),
   });
@@ -124,6 +149,31 @@ function injectedAnswer(rule: FaultRule): Reply {
   const status = rule.status ?? 200;
   const body = rule.body ?? (status >= 400 ? stringify({ error: 'Injected fault', status }) : '');
   return textReply(status, body, rule.contentType ?? JSON_TYPE);
+}
+
+function isLoopbackAddress(address: string | undefined): boolean {
+  if (!address) return false;
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
+
+/**
+ * Why a control request is refused, if it is: it must come from this machine, name it in its
+ * Host header (a page on another site that rebinds its name to 127.0.0.1 does not) and not be
+ * sent by a page of another origin.
+ */
+function controlRefusal(req: IncomingMessage): string | undefined {
+  if (!isLoopbackAddress(req.socket.remoteAddress)) return 'Control is open to this machine only';
+  const host = req.headers.host;
+  if (!host || !LOOPBACK_HOST.test(host)) return 'Control answers loopback host names only';
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') {
+    return 'Cross-origin control requests are refused';
+  }
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin.toLowerCase() !== `http://${host.toLowerCase()}`) {
+    return 'Cross-origin control requests are refused';
+  }
+  return undefined;
 }
 
 function readBody(req: IncomingMessage): Promise<string> {
@@ -202,14 +252,14 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
         // Never answered; close() ends the connection.
         return;
       case 'html404':
-        return sendReply(req, res, textReply(404, HTML_ERROR_PAGE, HTML_TYPE));
+        return sendReply(req, res, textReply(404, HTML_ERROR_PAGE, HTML_TYPE), true);
       case 'empty204':
-        return sendReply(req, res, { status: 204, headers: {}, body: Buffer.alloc(0) });
+        return sendReply(req, res, { status: 204, headers: {}, body: Buffer.alloc(0) }, true);
       case 'notJson':
-        return sendReply(req, res, textReply(200, HTML_PAGE, HTML_TYPE));
+        return sendReply(req, res, textReply(200, HTML_PAGE, HTML_TYPE), true);
     }
     if (rule && (rule.status !== undefined || rule.body !== undefined)) {
-      return sendReply(req, res, injectedAnswer(rule));
+      return sendReply(req, res, injectedAnswer(rule), true);
     }
     let reply = await answer();
     if (closed || res.destroyed) return;
@@ -222,6 +272,7 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
     if (rule?.fault === 'truncate') {
       // The full length is announced, half is sent, then the connection is cut.
       res.writeHead(reply.status, {
+        ...NOSNIFF,
         ...CORS_HEADERS,
         ...reply.headers,
         'Content-Length': String(reply.body.length),
@@ -233,6 +284,7 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
       hugePadding ??= Buffer.alloc(HUGE_PADDING_BYTES, ' ');
       // Whitespace before the real body: still valid JSON, just 20 MB of it.
       res.writeHead(reply.status, {
+        ...NOSNIFF,
         ...CORS_HEADERS,
         ...reply.headers,
         'Content-Length': String(hugePadding.length + reply.body.length),
@@ -241,7 +293,7 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
       res.end(reply.body);
       return;
     }
-    sendReply(req, res, reply);
+    sendReply(req, res, reply, true);
   }
 
   async function control(req: IncomingMessage, res: ServerResponse, what: string): Promise<void> {
@@ -285,9 +337,17 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
     const rawPath = mark < 0 ? url : url.slice(0, mark);
     const query = new URLSearchParams(mark < 0 ? '' : url.slice(mark + 1));
     const method = req.method ?? 'GET';
+    const shared = rawPath.startsWith('/api/') || rawPath.startsWith('/media/');
 
     if (method === 'OPTIONS') {
+      if (!shared) {
+        // Only the API and media are open to other origins; no preflight passes elsewhere.
+        res.writeHead(204, { ...NOSNIFF, Allow: 'GET, HEAD' });
+        res.end();
+        return;
+      }
       res.writeHead(204, {
+        ...NOSNIFF,
         ...CORS_HEADERS,
         'Access-Control-Allow-Methods': 'GET, HEAD, PUT, DELETE, OPTIONS',
         'Access-Control-Allow-Headers': 'Content-Type, Range',
@@ -297,6 +357,8 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
       return;
     }
     if (rawPath.startsWith('/__control/') && options.control) {
+      const refusal = controlRefusal(req);
+      if (refusal) return sendReply(req, res, errorReply(403, refusal));
       return control(req, res, rawPath.slice('/__control/'.length));
     }
     if (method !== 'GET' && method !== 'HEAD')
@@ -304,9 +366,11 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
 
     if (rawPath.startsWith('/api/')) {
       const target = url.slice('/api/'.length);
-      requestLog.push(target);
-      if (requestLog.length > REQUEST_LOG_LIMIT)
-        requestLog.splice(0, requestLog.length - REQUEST_LOG_LIMIT);
+      if (options.control) {
+        requestLog.push(target);
+        if (requestLog.length > REQUEST_LOG_LIMIT)
+          requestLog.splice(0, requestLog.length - REQUEST_LOG_LIMIT);
+      }
       const base = baseOf(req);
       return withFaults(req, res, target, faults.latencyMs, () =>
         answerApi(rawPath.slice('/api/'.length), query, { catalogue, base, settings, views }),
@@ -320,7 +384,14 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
     if (rawPath === '/api' || rawPath === '/media' || rawPath.startsWith('/__control/')) {
       return sendReply(req, res, errorReply(404, 'Not found'));
     }
-    if (options.webDir) return sendReply(req, res, await answerStatic(rawPath, options.webDir));
+    if (files) return sendReply(req, res, await files.answer(rawPath, req.headers));
+    if (rawPath === '/favicon.ico') {
+      return sendReply(req, res, {
+        status: 200,
+        headers: { ...APP_HEADERS, 'Content-Type': 'image/x-icon', 'Cache-Control': 'no-cache' },
+        body: favicon(),
+      });
+    }
     if (rawPath === '/') {
       return sendReply(
         req,
@@ -331,21 +402,62 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
     return sendReply(req, res, errorReply(404, 'Not found'));
   }
 
-  const server = createServer((req, res) => {
+  const files = options.webDir ? new StaticFiles(options.webDir) : undefined;
+
+  const serve = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch(() => {
       if (!res.headersSent) sendReply(req, res, errorReply(500, 'Internal error'));
       else res.destroy();
     });
+  };
+
+  /** Per connection: answers in the making, and the requests waiting for their turn. */
+  const queues = new WeakMap<Socket, { active: number; waiting: (() => void)[] }>();
+
+  const server = createServer((req, res) => {
+    const socket = req.socket;
+    let queue = queues.get(socket);
+    if (!queue) {
+      queue = { active: 0, waiting: [] };
+      queues.set(socket, queue);
+      const dropped = queue;
+      socket.once('close', () => (dropped.waiting = []));
+    }
+    const own = queue;
+    const start = () => {
+      // A client that left while this request waited gets nothing made for it.
+      if (socket.destroyed) return;
+      own.active += 1;
+      let finished = false;
+      const done = () => {
+        if (finished) return;
+        finished = true;
+        own.active -= 1;
+        const next = own.waiting.shift();
+        if (next) next();
+        else if (socket.isPaused() && !socket.destroyed) socket.resume();
+      };
+      res.once('finish', done);
+      res.once('close', done);
+      serve(req, res);
+    };
+    if (own.active < MAX_ANSWERS_PER_SOCKET) return start();
+    own.waiting.push(start);
+    // Read no further requests from this client until its answers move.
+    socket.pause();
   });
+  server.maxConnections = options.maxConnections ?? MAX_CONNECTIONS;
+  server.maxRequestsPerSocket = options.maxRequestsPerSocket ?? MAX_REQUESTS_PER_SOCKET;
 
   warmUpRaster();
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(listenPort, options.host ?? '0.0.0.0', () => {
+    server.listen(listenPort, options.host ?? DEFAULT_HOST, () => {
       server.off('error', reject);
       const address = server.address() as AddressInfo;
       listenPort = address.port;
-      const host = options.host ?? '0.0.0.0';
+      const host = options.host ?? DEFAULT_HOST;
+      files?.warmUp().catch(() => undefined);
       const shown =
         host === '0.0.0.0'
           ? '127.0.0.1'
