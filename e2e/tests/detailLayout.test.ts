@@ -157,3 +157,159 @@ test('on touch the episode long-press dialog stays open after the finger lifts',
   await dialog.waitFor({ state: 'hidden', timeout: UI_TIMEOUT });
   assert.deepEqual(app?.errors, []);
 });
+
+/** A word far wider than a phone, as a server may send it for a genre list or a date. */
+const UNBROKEN =
+  'Science-fiction/Documentary/Animation/Adventure/Thriller-2024-01-07T00:00:00.000000Z';
+
+/** The first record of the catalogue page at `path` with its `fields` turned into `UNBROKEN`. */
+async function withLongTexts(path: string, fields: readonly string[]): Promise<string> {
+  let body = await (await fetch(`${server.url}/api/${path}`)).text();
+  for (const field of fields) {
+    // The raw text is edited, so the other numbers keep the literal form they were sent in.
+    const value = new RegExp(`"${field}":("[^"]*"|\\[[^\\]]*\\])`);
+    assert.match(body, value, `the page has no ${field}`);
+    body = body.replace(
+      value,
+      `"${field}":${field === 'genreslist' ? `["${UNBROKEN}"]` : `"${UNBROKEN}"`}`,
+    );
+  }
+  return body;
+}
+
+/** Asserts that nothing inside the detail page reaches past the window's right edge. */
+async function assertNothingPastRightEdge(page: Page, testIds: readonly string[]): Promise<void> {
+  const width = page.viewportSize()?.width ?? 0;
+  for (const testId of testIds) {
+    const box = await visible(page, testId).boundingBox();
+    assert.ok(box, `${testId} is not shown`);
+    assert.ok(
+      box.x + box.width <= width + 0.5,
+      `${testId} ends at ${box.x + box.width}, past the ${width}-pixel window`,
+    );
+  }
+  const overflow = await visible(page, 'detail-scroll').evaluate(
+    (node) => (node as HTMLElement).scrollWidth - (node as HTMLElement).clientWidth,
+  );
+  assert.equal(overflow, 0, 'the page can be scrolled sideways');
+}
+
+test('long unbroken genres and dates wrap inside the screen', async () => {
+  const movies = await withLongTexts('movies?page=1', ['genreslist', 'release_date']);
+  const series = await withLongTexts('series?page=1', ['genreslist', 'first_air_date']);
+  server.setFaults({
+    rules: [
+      { path: '^movies\\?page=1$', status: 200, body: movies },
+      { path: '^series\\?page=1$', status: 200, body: series },
+    ],
+  });
+  const page = await start();
+  await openTile(page, 'movies', 'grid-movies', 'Amélie à Paris');
+  await visible(page, 'movie-detail').waitFor({ timeout: UI_TIMEOUT });
+  assert.equal(await visible(page, 'detail-date').textContent(), UNBROKEN);
+  await assertNothingPastRightEdge(page, ['detail-genres', 'detail-date', 'watch-now']);
+  await screenshot(page, 'detail-movie-long-texts');
+
+  await visible(page, 'sliver-app-bar').getByLabel('Back').tap();
+  await openTile(page, 'series', 'grid-series', 'Harbor Lights');
+  await visible(page, 'serie-detail').waitFor({ timeout: UI_TIMEOUT });
+  await assertNothingPastRightEdge(page, ['detail-genres', 'serie-season-count']);
+  await screenshot(page, 'detail-serie-long-texts');
+  assert.deepEqual(app?.errors, []);
+});
+
+/** Settings colours that are all different, so each one can be found where it belongs. */
+const DISTINCT = {
+  app_primary_color: '#E91E63',
+  app_buttons_color: '#00897B',
+  app_splash_color: '#FFEB3B',
+  app_background_color: '#263238',
+  bottom_navigation_bar_color: '#4E342E',
+  icons_color: '#76FF03',
+  text_color: '#FAFAFA',
+};
+
+const rgb = (hex: string) => {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+};
+
+const css = (target: Locator, property: string) =>
+  target.evaluate(
+    (node, name) => getComputedStyle(node as HTMLElement).getPropertyValue(name),
+    property,
+  );
+
+/**
+ * The first colour painted behind the element: its own, that of a box inside it, or that of the
+ * surface right around it (the toolkit's buttons paint their surface).
+ */
+const paintedBackground = (target: Locator) =>
+  target.evaluate((node) => {
+    const around = node.parentElement ? [node.parentElement] : [];
+    for (const element of [node, ...node.querySelectorAll('*'), ...around]) {
+      const colour = getComputedStyle(element).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+    }
+    return null;
+  });
+
+/** The last line of what the element reads: a button's label after its icon. */
+const label = async (target: Locator) => (await target.innerText()).split('\n').pop();
+
+/** The colour of the icon glyph inside the element. */
+const glyphColour = (target: Locator) =>
+  target.evaluate((node) => {
+    const glyph = [...node.querySelectorAll('*')].find(
+      (element) => element.children.length === 0 && (element.textContent ?? '') !== '',
+    );
+    return glyph ? getComputedStyle(glyph).color : null;
+  });
+
+test('buttons, dialogs, the season list and error marks take the settings colours; texts as written', async () => {
+  server.setSettings(DISTINCT);
+  const page = await start();
+  await openTile(page, 'movies', 'grid-movies', 'AC/DC: Night Drive');
+  const watchNow = visible(page, 'watch-now');
+  await watchNow.waitFor({ timeout: UI_TIMEOUT });
+  assert.equal(await paintedBackground(watchNow), rgb(DISTINCT.app_buttons_color));
+  // innerText is what the viewer reads, after any text transform; the icon glyph comes first.
+  assert.equal(await label(watchNow), 'Watch Now');
+  const preview = visible(page, 'watch-preview');
+  assert.equal(await paintedBackground(preview), rgb(DISTINCT.app_buttons_color));
+  assert.equal(await label(preview), 'Watch preview');
+
+  await watchNow.tap();
+  // The dialog's card: the one box inside the toolkit's centring wrapper.
+  const dialog = page.getByTestId('sources-dialog-wrapper').locator(':scope > div').first();
+  await page.getByTestId('source-row').first().waitFor({ timeout: UI_TIMEOUT });
+  for (const corner of ['top-left', 'top-right', 'bottom-left', 'bottom-right']) {
+    assert.equal(await css(dialog, `border-${corner}-radius`), '10px', corner);
+  }
+  assert.equal(await paintedBackground(dialog), rgb(DISTINCT.app_background_color));
+  await screenshot(page, 'theme-sources-dialog');
+  await page.touchscreen.tap(4, 450);
+  await dialog.waitFor({ state: 'hidden', timeout: UI_TIMEOUT });
+
+  await visible(page, 'sliver-app-bar').getByLabel('Back').tap();
+  server.setFaults({ rules: [{ path: '^series/season/', status: 500 }] });
+  await openTile(page, 'series', 'grid-series', 'Harbor Lights');
+  await visible(page, 'serie-detail').waitFor({ timeout: UI_TIMEOUT });
+  assert.deepEqual(
+    await Promise.all([0, 1, 2].map((tab) => visible(page, `serie-tab-${tab}`).innerText())),
+    ['Episodes', 'Overview', 'Relateds'],
+  );
+  const retry = visible(page, 'guards-error-tap');
+  await retry.waitFor({ timeout: UI_TIMEOUT });
+  assert.equal(await glyphColour(retry), rgb(DISTINCT.icons_color));
+
+  await visible(page, 'season-select').tap();
+  const menu = page.getByTestId('season-select-menu');
+  await page.getByTestId('season-option').first().waitFor({ timeout: UI_TIMEOUT });
+  assert.equal(await paintedBackground(menu), rgb(DISTINCT.bottom_navigation_bar_color));
+  await screenshot(page, 'theme-season-menu');
+  assert.deepEqual(
+    app?.errors.filter((e) => e.startsWith('pageerror')),
+    [],
+  );
+});
