@@ -1,5 +1,13 @@
-import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  BackHandler,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { Portal, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from './AppTheme';
@@ -52,18 +60,32 @@ export function DropdownMenu({
   const theme = useAppTheme();
   const window = useWindowDimensions();
   const anchor = useRef<View>(null);
-  const [isOpen, setOpen] = useState(false);
+  // The window size the list was opened in: a rotation or a new window size moves the selector,
+  // and the list then closes rather than stand apart from it.
+  const windowKey = `${window.width}x${window.height}`;
+  const [openIn, setOpenIn] = useState<string | null>(null);
+  const isOpen = openIn === windowKey;
   // Where the open list stands; until the selector has been measured the list stays invisible.
   const [placement, setPlacement] = useState<Placement | null>(null);
 
   const open = useCallback(() => {
     setPlacement(null);
-    setOpen(true);
+    setOpenIn(windowKey);
     anchor.current?.measureInWindow((x, y, anchorWidth, anchorHeight) => {
       setPlacement(placeList(x, y, anchorWidth, anchorHeight, labels.length, window));
     });
-  }, [labels.length, window]);
-  const close = useCallback(() => setOpen(false), []);
+  }, [labels.length, window, windowKey]);
+  const close = useCallback(() => setOpenIn(null), []);
+
+  // The back action closes the open list first, as it does a dialog.
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [isOpen, close]);
 
   const textColor = theme.colors.text;
   return (
