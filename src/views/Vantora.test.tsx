@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { TouchableRipple } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Json } from '@/helpers/Json';
@@ -93,6 +94,9 @@ describe('the application root', () => {
   it('carries each colour of the settings to the widgets that use it', async () => {
     server.api('status', { body: 'ok' });
     server.api('series/season/11', { body: [] });
+    server.api('movies/videos/7', {
+      body: [{ id: 1, movie_id: 7, server: 'S1', lang: 'EN', link: 'http://x/m.mp4', hd: 0 }],
+    });
     renderRoot();
 
     // Icons: the error mark of a failed home section.
@@ -107,6 +111,12 @@ describe('the application root', () => {
     const label = within(watchNow).getByText('Watch Now');
     expect(styleOf(label).textTransform ?? 'none').toBe('none');
 
+    // Ripples: the splash colour at half opacity (alpha 128 of 255), on buttons and list rows.
+    const splash = 'rgba(255, 235, 59, 0.502)';
+    const ripples = (testID: string) =>
+      screen.UNSAFE_getAllByType(TouchableRipple).filter((node) => node.props.testID === testID);
+    expect(ripples('watch-now').map((node) => node.props.rippleColor)).toEqual([splash]);
+
     // Dialogs: corners of 10 on the app's background.
     fireEvent.press(screen.getByTestId('watch-now'));
     const dialog = await screen.findByTestId('sources-dialog');
@@ -116,6 +126,8 @@ describe('the application root', () => {
       backgroundColor: COLOURS.app_background_color,
     });
     expect(surface.borderWidth ?? 0).toBe(0);
+    await screen.findByTestId('source-row');
+    expect(ripples('source-row').map((node) => node.props.rippleColor)).toEqual([splash]);
     act(() => navigationRef.goBack());
 
     // The canvas: the season drop-down's list.
