@@ -4,6 +4,7 @@
  * records every show request with its delay. Like the real network, a show of an ad that has
  * not loaded, or has been dismissed, shows nothing.
  */
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import type {
@@ -51,6 +52,8 @@ export class FakeFacebookAd implements FacebookInterstitialAd {
 
 export class FakeAudienceNetwork implements AudienceNetworkAdapter {
   readonly ads: FakeFacebookAd[] = [];
+  /** The placement of every native ad asked for: like the real views, one per view mounted. */
+  readonly nativeRequests: string[] = [];
 
   loadInterstitialAd(placementId: string, listener: InterstitialListener): FakeFacebookAd {
     const ad = new FakeFacebookAd(placementId, listener);
@@ -72,10 +75,18 @@ export function AdOverlayHost() {
   return null;
 }
 
-export function NativeAdView({ height }: NativeAdViewProps) {
+function useNativeRequest(placementId: string): void {
+  useEffect(() => {
+    AudienceNetwork.nativeRequests.push(placementId);
+  }, [placementId]);
+}
+
+export function NativeAdView({ placementId, height }: NativeAdViewProps) {
+  useNativeRequest(placementId);
   return <View testID="native-ad" style={{ height }} />;
 }
 
-export function NativeBannerAdView({ height }: NativeAdViewProps) {
+export function NativeBannerAdView({ placementId, height }: NativeAdViewProps) {
+  useNativeRequest(placementId);
   return <View testID="native-banner" style={{ height }} />;
 }

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MD2LightTheme, PaperProvider, useTheme } from 'react-native-paper';
 import type { MD2Theme } from 'react-native-paper';
 
+import type { AppTheme } from '@/widgets/AppTheme';
 import type { RefreshController } from '@/widgets/RefreshController';
 import { RefreshableScrollView } from '@/widgets/RefreshableScrollView';
 import { Spinner } from '@/widgets/Spinner';
@@ -64,8 +65,15 @@ function NoData() {
 }
 
 function ThemedIcon({ name }: { name: 'error' | 'refresh' }) {
-  const theme = useTheme();
-  return <MaterialIcons name={name} size={ICON_SIZE} color={theme.colors.onSurface} />;
+  const theme = useTheme<AppTheme>();
+  // The icons colour of the settings; outside the app's root the toolkit's own.
+  return (
+    <MaterialIcons
+      name={name}
+      size={ICON_SIZE}
+      color={theme.app?.icons ?? theme.colors.onSurface}
+    />
+  );
 }
 
 function HasErrorWithoutRefresh() {

@@ -50,5 +50,5 @@ export function LivetvDetail({ route, navigation }: RootScreenProps<'livetv.deta
 
 const styles = StyleSheet.create({
   posterRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1 },
+  name: { flex: 1, alignSelf: 'center' },
 });

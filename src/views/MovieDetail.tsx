@@ -1,12 +1,13 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
-import { Button, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import { Lang } from '@/helpers/Lang';
 import { LoadError } from '@/helpers/LoadError';
 import type { Movie } from '@/models/Movie';
 import type { MovieVideo } from '@/models/MovieVideo';
 import { MoviesProvider } from '@/providers/MoviesProvider';
+import { AppButton } from '@/widgets/AppButton';
 import { CustomPoster } from '@/widgets/CustomPoster';
 import { DetailPage } from '@/widgets/DetailPage';
 import { NativeAdSlots } from '@/widgets/NativeAdSlots';
@@ -79,15 +80,12 @@ export function MovieDetail({ route, navigation }: RootScreenProps<'movie.detail
         <CustomPoster tag={movie.uniqueId} imageUrl={movie.getPoster()} />
         <View style={styles.facts}>
           <View style={{ height: POSTER_COLUMN_TOP }} />
-          <Button
-            mode="contained"
+          <AppButton
+            label={Lang.watchnow}
             icon="play-circle"
             onPress={_serversDialog}
-            style={styles.button}
             testID="watch-now"
-          >
-            {Lang.watchnow}
-          </Button>
+          />
           <Text style={styles.genres} testID="detail-genres">
             {genresText(movie.genres)}
           </Text>

@@ -1,10 +1,7 @@
-import { Button } from 'react-native-paper';
-
 import { Lang } from '@/helpers/Lang';
+import { AppButton } from '@/widgets/AppButton';
 
-import { detailStyles } from './detailStyles';
-
-/** The "Preview" button of a movie or series page, there only when the record has a preview. */
+/** The "Watch preview" button of a movie or series page, there only when the record has one. */
 export function PreviewButton({
   previewPath,
   onPress,
@@ -13,15 +10,5 @@ export function PreviewButton({
   onPress: () => void;
 }) {
   if (!previewPath) return null;
-  return (
-    <Button
-      mode="contained"
-      icon="play"
-      onPress={onPress}
-      style={detailStyles.button}
-      testID="watch-preview"
-    >
-      {Lang.preview}
-    </Button>
-  );
+  return <AppButton label={Lang.preview} icon="play" onPress={onPress} testID="watch-preview" />;
 }

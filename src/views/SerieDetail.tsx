@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Divider, Menu, Portal } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Divider, TouchableRipple } from 'react-native-paper';
 
 import { Guards } from '@/helpers/Guards';
 import { Lang } from '@/helpers/Lang';
@@ -11,9 +11,11 @@ import type { Serie } from '@/models/Serie';
 import type { SerieVideo } from '@/models/SerieVideo';
 import { EpisodesProvider } from '@/providers/EpisodesProvider';
 import { SeriesProvider } from '@/providers/SeriesProvider';
+import { AppDialog } from '@/widgets/AppDialog';
 import { useAppTheme } from '@/widgets/AppTheme';
 import { CustomPoster } from '@/widgets/CustomPoster';
 import { DetailPage } from '@/widgets/DetailPage';
+import { DropdownMenu } from '@/widgets/DropdownMenu';
 import { EpisodeRow } from '@/widgets/EpisodeRow';
 import { MaterialPoster } from '@/widgets/MaterialPoster';
 import { NativeAdSlots } from '@/widgets/NativeAdSlots';
@@ -58,6 +60,10 @@ export function SerieDetail({ route, navigation }: RootScreenProps<'serie.detail
   const [seriesProvider] = useState(() => new SeriesProvider());
   const [seasonIndex, setSeasonIndex] = useState(0);
   const [tab, setTab] = useState<TabIndex>(0);
+  // The Overview tab is made on its first visit and then kept, hidden while another tab shows,
+  // so its two native ads are asked for once per screen and not at every visit.
+  const [overviewMade, setOverviewMade] = useState(false);
+  if (tab === 1 && !overviewMade) setOverviewMade(true);
   const [retries, setRetries] = useState(0);
   const season: Season | undefined = serie.seasons[seasonIndex];
   const { offlineNotice, showInterstitialAd } = useDetailScreen(`${seasonIndex}/${tab}/${retries}`);
@@ -117,7 +123,7 @@ export function SerieDetail({ route, navigation }: RootScreenProps<'serie.detail
 
   let content;
   if (tab === 1) {
-    content = <Overview text={season?.overview} />;
+    content = null;
   } else if (tab === 2) {
     content = relateds ? (
       <Relateds request={relateds} onRetry={retry} onOpen={openRelated} />
@@ -161,11 +167,14 @@ export function SerieDetail({ route, navigation }: RootScreenProps<'serie.detail
       <Divider />
       {season ? (
         <View style={styles.seasonRow}>
-          <SeasonSelector
-            seasons={serie.seasons}
+          <DropdownMenu
+            labels={serie.seasons.map((s) => s.name ?? '')}
             selected={seasonIndex}
             onSelect={setSeasonIndex}
             width={Screen.width(metrics) * SELECTOR_WIDTH_SHARE}
+            accessibilityLabel="Season"
+            testID="season-select"
+            optionTestID="season-option"
           />
           <CustomPoster
             key={seasonIndex}
@@ -175,6 +184,7 @@ export function SerieDetail({ route, navigation }: RootScreenProps<'serie.detail
         </View>
       ) : null}
       <TabBar selected={tab} onSelect={setTab} />
+      {overviewMade ? <SeasonOverview text={season?.overview} shown={tab === 1} /> : null}
       {content}
       <SourcesDialog
         title={episode?.name}
@@ -208,51 +218,24 @@ function Overview({ text }: { text: string | undefined }) {
   );
 }
 
-function SeasonSelector({
-  seasons,
-  selected,
-  onSelect,
-  width,
-}: {
-  seasons: readonly Season[];
-  selected: number;
-  onSelect: (index: number) => void;
-  width: number;
-}) {
-  const theme = useAppTheme();
-  const [open, setOpen] = useState(false);
+/**
+ * The Overview tab: the selected season's overview in the three-row layout, or the
+ * no-information box when it has none. Its ad slots stay mounted through season changes and
+ * while the tab is hidden, so the ads loaded for them are shown again rather than asked anew.
+ */
+function SeasonOverview({ text, shown }: { text: string | undefined; shown: boolean }) {
+  const hasText = text !== undefined && text !== null;
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Pressable
-          onPress={() => setOpen(true)}
-          style={[styles.selector, { width }]}
-          accessibilityRole="button"
-          accessibilityLabel="Season"
-          testID="season-select"
-        >
-          <Text numberOfLines={1} style={styles.selectorText}>
-            {seasons[selected]?.name ?? ''}
+    <View style={shown ? undefined : styles.hidden} testID="season-overview">
+      {hasText ? null : <NoInformation />}
+      <View style={hasText ? undefined : styles.hidden}>
+        <NativeAdSlots>
+          <Text style={detailStyles.overview} testID="detail-overview">
+            {text ?? ''}
           </Text>
-          <Text style={styles.selectorText}>▾</Text>
-        </Pressable>
-      }
-    >
-      {seasons.map((season, index) => (
-        <Menu.Item
-          key={season.id ?? index}
-          title={season.name ?? ''}
-          titleStyle={{ color: theme.colors.text }}
-          onPress={() => {
-            setOpen(false);
-            onSelect(index);
-          }}
-          testID="season-option"
-        />
-      ))}
-    </Menu>
+        </NativeAdSlots>
+      </View>
+    </View>
   );
 }
 
@@ -261,16 +244,17 @@ function TabBar({ selected, onSelect }: { selected: TabIndex; onSelect: (tab: Ta
   return (
     <View style={styles.tabs} role="tablist">
       {TAB_LABELS.map((label, index) => (
-        <Pressable
+        <TouchableRipple
           key={label}
           style={[styles.tab, index === selected && { borderBottomColor: theme.colors.accent }]}
+          rippleColor={theme.app?.splash}
           onPress={() => onSelect(index as TabIndex)}
           role="tab"
           aria-selected={index === selected}
           testID={`serie-tab-${index}`}
         >
           <Text style={styles.tabLabel}>{label}</Text>
-        </Pressable>
+        </TouchableRipple>
       ))}
     </View>
   );
@@ -356,21 +340,14 @@ function EpisodeDetailDialog({
 }) {
   const theme = useAppTheme();
   return (
-    <Portal>
-      <Dialog
-        visible={episode !== null}
-        onDismiss={onDismiss}
-        style={{ backgroundColor: theme.app?.dialogBackground ?? theme.colors.surface }}
-        testID="episode-details"
-      >
-        <Dialog.Title style={{ color: theme.colors.text }}>{episode?.name ?? ''}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={{ color: theme.colors.text }}>
-            {episode?.overview ?? Lang.noInformation}
-          </Text>
-        </Dialog.Content>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      visible={episode !== null}
+      onDismiss={onDismiss}
+      title={episode?.name ?? ''}
+      testID="episode-details"
+    >
+      <Text style={{ color: theme.colors.text }}>{episode?.overview ?? Lang.noInformation}</Text>
+    </AppDialog>
   );
 }
 
@@ -382,16 +359,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 10,
   },
-  selector: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: '#FFFFFF',
-  },
-  selectorText: { color: '#FFFFFF', fontSize: 18 },
   tabs: { flexDirection: 'row' },
   tab: {
     flex: 1,
@@ -400,7 +367,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
-  tabLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '600', textTransform: 'uppercase' },
+  tabLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  hidden: { display: 'none' },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -254,6 +254,34 @@ describe('series detail', () => {
     expect(await screen.findByText('Pilot')).toBeTruthy();
   });
 
+  it("asks for the Overview tab's native ads once, however often the tab is visited", async () => {
+    const { AudienceNetwork } = jest.requireMock<{
+      AudienceNetwork: { nativeRequests: string[] };
+    }>('@/platform/AudienceNetwork');
+    server.api('series/season/11', { body: [episode(1, 'Pilot')] });
+    server.api('series/season/12', { body: [episode(2, 'Return')] });
+    server.api('series/relateds/1', { body: [] });
+    AudienceNetwork.nativeRequests.length = 0;
+    open('serie.detail', SerieDetail, { serie: serie() });
+    await screen.findByText('Pilot');
+    // The ad and the banner around the series overview.
+    expect(AudienceNetwork.nativeRequests).toHaveLength(2);
+
+    fireEvent.press(screen.getByTestId('serie-tab-1'));
+    expect(screen.getByText('First')).toBeTruthy();
+    expect(AudienceNetwork.nativeRequests).toHaveLength(4);
+    for (const tab of [0, 1, 2, 1, 0, 1]) fireEvent.press(screen.getByTestId(`serie-tab-${tab}`));
+    // A season without overview, and back to one with it.
+    fireEvent.press(screen.getByTestId('season-select'));
+    fireEvent.press((await screen.findAllByTestId('season-option'))[1]!);
+    expect(await screen.findByText('There is no information')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('season-select'));
+    fireEvent.press((await screen.findAllByTestId('season-option'))[0]!);
+    expect(await screen.findByText('First')).toBeTruthy();
+    await act(async () => {});
+    expect(AudienceNetwork.nativeRequests).toHaveLength(4);
+  });
+
   it('a series without seasons shows no selector and no-information tabs', async () => {
     open('serie.detail', SerieDetail, { serie: serie({ seasons: [] }) });
     expect(await screen.findByText('0 Seasons')).toBeTruthy();

@@ -9,9 +9,10 @@ const OVERVIEW_PADDING = 10;
 export const detailStyles = StyleSheet.create({
   posterRow: { flexDirection: 'row', paddingTop: 10 },
   facts: { flex: 1, alignItems: 'flex-start', paddingRight: 10 },
-  button: { marginVertical: 6 },
-  genres: { color: '#FFFFFF', fontSize: 14, marginVertical: 4 },
-  fact: { color: '#FFFFFF', fontSize: FACT_TEXT_SIZE, marginVertical: 2 },
+  // The fact lines take the column's width, so a long text without spaces (a genre list, a date)
+  // wraps inside it; sized to their text they would run past the screen's edge.
+  genres: { color: '#FFFFFF', fontSize: 14, marginVertical: 4, alignSelf: 'stretch' },
+  fact: { color: '#FFFFFF', fontSize: FACT_TEXT_SIZE, marginVertical: 2, alignSelf: 'stretch' },
   overview: {
     color: '#FFFFFF',
     fontSize: FACT_TEXT_SIZE,

@@ -1,9 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
 
 import type { Episode } from '@/models/Episode';
+import { keepLiftAfterLongPress } from '@/platform/TouchRelease';
 
+import { useAppTheme } from './AppTheme';
 import { RetryImage } from './RetryImage';
 
 /** The still picture of a row: 92 by 52, corners rounded by 10. */
@@ -24,26 +27,34 @@ export const EpisodeRow = memo(function EpisodeRow({
   onPress,
   onLongPress,
 }: EpisodeRowProps) {
+  const theme = useAppTheme();
   return (
-    <Pressable
+    <TouchableRipple
       style={styles.row}
+      rippleColor={theme.app?.splash}
       onPress={() => onPress(episode)}
-      onLongPress={() => onLongPress(episode)}
+      onLongPress={(event) => {
+        // The dialog this opens must not take the lift of the same finger for a tap outside it.
+        keepLiftAfterLongPress(event);
+        onLongPress(episode);
+      }}
       accessibilityRole="button"
       accessibilityLabel={episode.name ?? ''}
       testID="episode-row"
     >
-      <Still uri={episode.getStill()} />
-      <View style={styles.texts}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
-          {episode.name ?? ''}
-        </Text>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.subtitle}>
-          {episode.overview ?? ''}
-        </Text>
+      <View style={styles.content}>
+        <Still uri={episode.getStill()} />
+        <View style={styles.texts}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+            {episode.name ?? ''}
+          </Text>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.subtitle}>
+            {episode.overview ?? ''}
+          </Text>
+        </View>
+        <MaterialIcons name="play-circle-outline" size={ICON_SIZE} color="#FFFFFF" />
       </View>
-      <MaterialIcons name="play-circle-outline" size={ICON_SIZE} color="#FFFFFF" />
-    </Pressable>
+    </TouchableRipple>
   );
 });
 
@@ -56,9 +67,8 @@ function Still({ uri }: { uri: string }) {
 }
 
 const styles = StyleSheet.create({
+  content: { flexDirection: 'row', alignItems: 'center' },
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,

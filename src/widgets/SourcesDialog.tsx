@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
 
 import { Guards } from '@/helpers/Guards';
 import { Lang } from '@/helpers/Lang';
 import { Screen } from '@/helpers/Screen';
 
+import { AppDialog } from './AppDialog';
 import { useAppTheme } from './AppTheme';
 import { usePending } from './usePending';
 import { useScreen } from './useScreen';
@@ -40,25 +41,15 @@ export function SourcesDialog<S extends Source>({
   onChoose,
   onDismiss,
 }: SourcesDialogProps<S>) {
-  const theme = useAppTheme();
-  const background = theme.app?.dialogBackground ?? theme.colors.surface;
   return (
-    <Portal>
-      <Dialog
-        visible={sources !== null}
-        onDismiss={onDismiss}
-        dismissable
-        style={{ backgroundColor: background }}
-        testID="sources-dialog"
-      >
-        <Dialog.Title numberOfLines={1} ellipsizeMode="tail" style={{ color: theme.colors.text }}>
-          {title ?? ''}
-        </Dialog.Title>
-        <Dialog.Content>
-          {sources ? <SourcesList sources={sources} onChoose={onChoose} /> : null}
-        </Dialog.Content>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      visible={sources !== null}
+      onDismiss={onDismiss}
+      title={title ?? ''}
+      testID="sources-dialog"
+    >
+      {sources ? <SourcesList sources={sources} onChoose={onChoose} /> : null}
+    </AppDialog>
   );
 }
 
@@ -96,32 +87,35 @@ function SourcesList<S extends Source>({
       testID="sources-list"
     >
       {pending.value.map((source, index) => (
-        <Pressable
+        <TouchableRipple
           key={index}
           onPress={() => onChoose(source)}
+          rippleColor={theme.app?.splash}
           style={styles.row}
           accessibilityRole="button"
           accessibilityLabel={[source.server, source.lang].filter(Boolean).join(', ')}
           testID="source-row"
         >
-          <View style={styles.texts}>
-            <Text
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={[styles.server, { color: textColor }]}
-            >
-              {source.server ?? ''}
-            </Text>
-            <Text
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={[styles.lang, { color: textColor }]}
-            >
-              {source.lang ?? ''}
-            </Text>
+          <View style={styles.rowContent}>
+            <View style={styles.texts}>
+              <Text
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={[styles.server, { color: textColor }]}
+              >
+                {source.server ?? ''}
+              </Text>
+              <Text
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={[styles.lang, { color: textColor }]}
+              >
+                {source.lang ?? ''}
+              </Text>
+            </View>
+            <MaterialIcons name="play-circle-outline" size={ICON_SIZE} color={textColor} />
           </View>
-          <MaterialIcons name="play-circle-outline" size={ICON_SIZE} color={textColor} />
-        </Pressable>
+        </TouchableRipple>
       ))}
     </ScrollView>
   );
@@ -129,12 +123,11 @@ function SourcesList<S extends Source>({
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: 'rgba(128, 128, 128, 0.6)',
   },
+  rowContent: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginRight: 8 },
   server: { fontSize: 16 },
   lang: { fontSize: 14, opacity: 0.7 },

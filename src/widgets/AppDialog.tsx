@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { useAppTheme } from './AppTheme';
+
+/** Outside the root's theme (never in practice) dialogs keep the toolkit's look. */
+const FALLBACK_RADIUS = 4;
+
+export interface AppDialogProps {
+  readonly visible: boolean;
+  /** A tap outside the dialog or the back action. */
+  readonly onDismiss: () => void;
+  /** Shown on one line, cut with an ellipsis. */
+  readonly title: string;
+  readonly children: ReactNode;
+  readonly testID?: string;
+}
+
+/**
+ * A modal dialog in the app's look: the background colour of the settings, corners rounded by
+ * 10 on every side, no border line, the title in the text colour.
+ */
+export function AppDialog({ visible, onDismiss, title, children, testID }: AppDialogProps) {
+  const theme = useAppTheme();
+  const look = {
+    backgroundColor: theme.app?.dialogBackground ?? theme.colors.surface,
+    borderRadius: theme.app?.dialogRadius ?? FALLBACK_RADIUS,
+    borderWidth: 0,
+  };
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onDismiss} dismissable style={look} testID={testID}>
+        <Dialog.Title numberOfLines={1} ellipsizeMode="tail" style={{ color: theme.colors.text }}>
+          {title}
+        </Dialog.Title>
+        <Dialog.Content>{children}</Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+}
