@@ -14,6 +14,12 @@ export interface JsonObject {
 
 type Container = JsonValue[] | JsonObject;
 
+/**
+ * Deepest nesting of arrays and objects a text may have. Catalogue answers nest a few levels;
+ * a text nested deeper is a bad answer, refused like a syntax error.
+ */
+const MAX_DEPTH = 512;
+
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 const OPEN_BRACE = 0x7b;
@@ -26,58 +32,44 @@ const DOT = 0x2e;
 const LOWER_E = 0x65;
 const UPPER_E = 0x45;
 
-/** What the scan does with a character outside strings; 0 (most of them) means nothing. */
-const BORING = 0;
-const STRING = 1;
-const OPEN = 2;
-const NEXT = 3;
-const CLOSE = 4;
-const NUMBERISH = 5;
-const ROLE = new Uint8Array(128);
-ROLE[QUOTE] = STRING;
-ROLE[OPEN_BRACE] = OPEN;
-ROLE[OPEN_BRACKET] = OPEN;
-ROLE[COMMA] = NEXT;
-ROLE[CLOSE_BRACE] = CLOSE;
-ROLE[CLOSE_BRACKET] = CLOSE;
-ROLE[DOT] = NUMBERISH;
-ROLE[LOWER_E] = NUMBERISH;
-ROLE[UPPER_E] = NUMBERISH;
-
 /** U+0000, the character marker keys are made of (see `markerKey`). */
 const NUL_ESCAPE = '\\u0000';
 
+function isDigit(c: number): boolean {
+  return c >= 0x30 && c <= 0x39;
+}
+
 function isNumberChar(c: number): boolean {
   // 0-9 . e E + -
-  return (
-    (c >= 0x30 && c <= 0x39) ||
-    c === DOT ||
-    c === LOWER_E ||
-    c === UPPER_E ||
-    c === 0x2b ||
-    c === 0x2d
-  );
+  return isDigit(c) || c === DOT || c === LOWER_E || c === UPPER_E || c === 0x2b || c === 0x2d;
 }
 
-/**
- * One step from a container to the value of an integer-valued real: an array index, or an
- * object key kept as its place in the text (decoded only once the text is known to be valid).
- */
-type Step =
-  | { array: true; index: number }
-  | { array: false; keyStart: number; keyEnd: number; object: ObjectSeen };
-
-/** An object the scan went through, with the number of keys it saw written in it. */
-interface ObjectSeen {
-  keys: number;
-  checked: boolean;
+function isJsonSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 }
 
-/** An integer-valued real literal outside strings: its place and the way to it from the root. */
+/** The last position at or before `at` that is not JSON whitespace (-1 when none). */
+function spaceBefore(text: string, at: number): number {
+  while (at >= 0 && isJsonSpace(text.charCodeAt(at))) at--;
+  return at;
+}
+
+/** True when the character at `at` follows an odd run of backslashes. */
+function escaped(text: string, at: number): boolean {
+  let slashes = 0;
+  while (text.charCodeAt(at - 1 - slashes) === BACKSLASH) slashes++;
+  return slashes % 2 === 1;
+}
+
+function tooDeep(): SyntaxError {
+  return new SyntaxError(`JSON nested deeper than ${MAX_DEPTH} levels`);
+}
+
+/** A number literal in the text whose value is an integer although it is written as a real. */
 interface Literal {
   start: number;
   end: number;
-  path: Step[];
+  value: number;
 }
 
 /**
@@ -98,7 +90,7 @@ function surelyFractional(text: string, start: number, end: number): boolean {
     const c = text.charCodeAt(i);
     if (c === DOT) inFraction = true;
     else if (c === LOWER_E || c === UPPER_E) return false;
-    else if (c >= 0x30 && c <= 0x39) {
+    else if (isDigit(c)) {
       digits++;
       if (inFraction && c !== 0x30) nonZeroFraction = true;
     }
@@ -106,148 +98,96 @@ function surelyFractional(text: string, start: number, end: number): boolean {
   return nonZeroFraction && digits <= EXACT_DIGITS;
 }
 
+/** A digit followed by an exponent mark: where a real literal without a fraction part shows. */
+const EXPONENT = /[0-9][eE]/g;
+
 /**
- * Finds the number literals outside strings that carry a fraction or an exponent and have an
- * integer value: the only ones `JSON.parse` makes indistinguishable from integer literals.
- * The short stretches between strings are read character by character, following the nesting
- * so that each literal's path is known; strings are jumped over with `indexOf`. On a text that
- * is not valid JSON the paths mean nothing, but the text is rejected before they are used.
+ * Adds the run of number characters around `at` when it reads as an integer-valued real and
+ * stands where a value can (after `:`, `,` or `[`, before `,`, `]` or `}`). Gives where the run
+ * ends. A run inside a string may pass too; every use of the result allows for that.
  */
-function integerValuedReals(text: string): Literal[] {
+function consider(text: string, at: number, found: Literal[]): number {
+  let start = at;
+  while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+  let end = at + 1;
+  while (isNumberChar(text.charCodeAt(end))) end++;
+  if (surelyFractional(text, start, end)) return end;
+  const value = Number(text.slice(start, end));
+  if (!Number.isInteger(value)) return end;
+  const before = text.charCodeAt(spaceBefore(text, start - 1));
+  if (before !== COLON && before !== COMMA && before !== OPEN_BRACKET) return end;
+  let after = end;
+  while (isJsonSpace(text.charCodeAt(after))) after++;
+  const next = text.charCodeAt(after);
+  if (next !== COMMA && next !== CLOSE_BRACKET && next !== CLOSE_BRACE) return end;
+  found.push({ start, end, value });
+  return end;
+}
+
+/**
+ * Every integer-valued real literal of a valid JSON text whose root is an array or an object,
+ * in the order of the text, and possibly a few look-alikes inside strings. Such a literal has
+ * a fraction part (a dot between digits) or an exponent after a digit; both are found with
+ * native searches, so a text with few of them costs little more than the searches.
+ */
+function candidates(text: string): Literal[] {
   const found: Literal[] = [];
-  const n = text.length;
-  // The open containers, innermost last.
-  const isArray: boolean[] = [];
-  const index: number[] = [];
-  const keyStart: number[] = [];
-  const keyEnd: number[] = [];
-  const keyCount: number[] = [];
-  const seen: (ObjectSeen | undefined)[] = [];
-  let depth = -1;
-  let expectKey = false;
-  let outside = 0; // where the current stretch outside strings began
-  let k = 0;
-  while (k < n) {
-    const c = text.charCodeAt(k);
-    const role = c < 128 ? (ROLE[c] as number) : BORING;
-    if (role === BORING) {
-      k++;
-      continue;
+  let at = text.indexOf('.');
+  while (at >= 0) {
+    let next = at + 1;
+    if (isDigit(text.charCodeAt(at - 1)) && isDigit(text.charCodeAt(at + 1))) {
+      next = consider(text, at, found);
     }
-    if (role === STRING) {
-      // The string ends at the next quote not escaped by an odd run of backslashes.
-      let from = k + 1;
-      let close: number;
-      for (;;) {
-        close = text.indexOf('"', from);
-        if (close < 0) return found; // unterminated: JSON.parse rejects the text anyway
-        from = close + 1;
-        let slashes = 0;
-        while (text.charCodeAt(close - 1 - slashes) === BACKSLASH) slashes++;
-        if (slashes % 2 === 0) break;
-      }
-      if (expectKey) {
-        keyStart[depth] = k;
-        keyEnd[depth] = close + 1;
-        keyCount[depth] = (keyCount[depth] as number) + 1;
-        expectKey = false;
-      }
-      k = outside = from;
-      continue;
-    }
-    if (role === OPEN) {
-      depth++;
-      isArray[depth] = c === OPEN_BRACKET;
-      index[depth] = 0;
-      keyCount[depth] = 0;
-      seen[depth] = undefined;
-      expectKey = c === OPEN_BRACE;
-    } else if (role === NEXT) {
-      if (depth >= 0) {
-        if (isArray[depth]) index[depth] = (index[depth] as number) + 1;
-        else expectKey = true;
-      }
-    } else if (role === CLOSE) {
-      if (depth >= 0) {
-        const object = seen[depth];
-        if (object) object.keys = keyCount[depth] as number;
-        depth--;
-      }
-      expectKey = false;
-    } else {
-      let start = k;
-      while (start > outside && isNumberChar(text.charCodeAt(start - 1))) start--;
-      let end = k + 1;
-      while (end < n && isNumberChar(text.charCodeAt(end))) end++;
-      // A run that is not a JSON number ("1.", "+1.0") may be picked too; JSON.parse rejects
-      // such a text before the result is used.
-      if (!surelyFractional(text, start, end) && Number.isInteger(Number(text.slice(start, end)))) {
-        const path: Step[] = [];
-        for (let d = 0; d <= depth; d++) {
-          if (isArray[d]) {
-            path.push({ array: true, index: index[d] as number });
-          } else {
-            const object = seen[d] ?? { keys: -1, checked: false };
-            seen[d] = object;
-            path.push({
-              array: false,
-              keyStart: keyStart[d] as number,
-              keyEnd: keyEnd[d] as number,
-              object,
-            });
-          }
-        }
-        found.push({ start, end, path });
-      }
-      k = end;
-      continue;
-    }
-    k++;
+    at = text.indexOf('.', next);
   }
+  const withFraction = found.length;
+  EXPONENT.lastIndex = 0;
+  for (let match = EXPONENT.exec(text); match !== null; match = EXPONENT.exec(text)) {
+    const digit = match.index;
+    let start = digit;
+    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+    // A literal with a fraction part was taken above.
+    if (text.charCodeAt(start - 1) === DOT) continue;
+    EXPONENT.lastIndex = consider(text, digit, found);
+  }
+  if (withFraction > 0 && found.length > withFraction) found.sort((a, b) => a.start - b.start);
   return found;
 }
 
 /**
- * Wraps each literal's value, found by its path, in a `JsonReal`. Gives false, having changed
- * nothing that matters, when a path cannot be trusted: an object on it repeated a key, so the
- * value the literal stood for may have been replaced by a later one.
+ * Goes through every array and object of a tree `JSON.parse` just made, with its own stack, and
+ * throws when they nest deeper than `MAX_DEPTH`.
  */
-function wrapByPath(root: JsonValue, text: string, reals: Literal[]): JsonValue | undefined {
-  const targets: [Container, string | number][] = [];
-  for (const { path } of reals) {
-    if (path.length === 0) return typeof root === 'number' ? new JsonReal(root) : undefined;
-    let node: JsonValue | undefined = root;
-    let place: string | number = 0;
-    let parent: Container | undefined;
-    for (const step of path) {
-      if (typeof node !== 'object' || node === null || node instanceof JsonReal) return undefined;
-      parent = node;
-      if (step.array) {
-        if (!Array.isArray(node)) return undefined;
-        place = step.index;
-        node = node[place];
-      } else {
-        if (Array.isArray(node)) return undefined;
-        if (!step.object.checked) {
-          if (Object.keys(node).length !== step.object.keys) return undefined;
-          step.object.checked = true;
-        }
-        const raw = text.slice(step.keyStart + 1, step.keyEnd - 1);
-        place = raw.includes('\\') ? (JSON.parse(`"${raw}"`) as string) : raw;
-        node = Object.prototype.hasOwnProperty.call(node, place) ? node[place] : undefined;
+function checkDepth(root: Container): void {
+  const nodes: Container[] = [root];
+  const depths: number[] = [1];
+  while (nodes.length > 0) {
+    const node = nodes.pop() as Container;
+    const depth = (depths.pop() as number) + 1;
+    const children = Array.isArray(node) ? node : Object.values(node);
+    for (const child of children) {
+      if (typeof child === 'object' && child !== null) {
+        if (depth > MAX_DEPTH) throw tooDeep();
+        nodes.push(child as Container);
+        depths.push(depth);
       }
     }
-    if (typeof node !== 'number' || parent === undefined) return undefined;
-    targets.push([parent, place]);
   }
-  for (const [parent, place] of targets) {
-    // JSON.parse made every key, "__proto__" included, an own data property, so this
-    // assignment writes that property and never reaches the prototype setter.
-    (parent as Record<string | number, JsonValue>)[place] = new JsonReal(
-      (parent as Record<string | number, JsonValue>)[place] as number,
-    );
+}
+
+/** The literals that stand outside strings: the quotes before each, unescaped, are even. */
+function outsideStrings(text: string, literals: readonly Literal[]): Literal[] {
+  const kept: Literal[] = [];
+  let inside = false;
+  let quote = text.indexOf('"');
+  for (const literal of literals) {
+    while (quote >= 0 && quote < literal.start) {
+      if (!escaped(text, quote)) inside = !inside;
+      quote = text.indexOf('"', quote + 1);
+    }
+    if (!inside) kept.push(literal);
   }
-  return root;
+  return kept;
 }
 
 /**
@@ -313,14 +253,11 @@ const NINE = 0x39;
 /** Width of the words `true` and `null` (`false` is one longer). */
 const WORD = 4;
 
-/**
- * Nesting the tree walk follows before it leaves the text to the scan, which keeps its own
- * stack and so cannot run out of call stack on a deeply nested text.
- */
-const MAX_WALK_DEPTH = 500;
-
 /** What the tree walk gives back when the text and the tree do not line up. */
 const ASTRAY = -1;
+
+/** What the tree walk gives back when the tree nests deeper than `MAX_DEPTH`. */
+const TOO_DEEP = -2;
 
 /**
  * True while nothing enumerable was added to `Object.prototype`: `for...in` over a parsed
@@ -334,6 +271,11 @@ function prototypeIsPlain(): boolean {
 /** `skipSpace` behind a test that lets compact text (no space between tokens) skip the call. */
 function spaced(text: string, at: number): number {
   return text.charCodeAt(at) > SPACE ? at : skipSpace(text, at);
+}
+
+/** True when the string literal at `at` is `key` written without escapes. */
+function sameKey(text: string, at: number, key: string): boolean {
+  return text.startsWith(key, at + 1) && text.charCodeAt(at + 1 + key.length) === QUOTE;
 }
 
 function skipSpace(text: string, at: number): number {
@@ -431,12 +373,13 @@ function walkValue(
  * Follows the text of a valid JSON array or object beside the container `JSON.parse` made of
  * it, and wraps every number written as an integer-valued real in a `JsonReal`. The tree says
  * how long each string is, so strings are stepped over without searching for their end.
- * Gives the position after the container, or `ASTRAY` where text and tree may not line up
- * (a repeated key, a key starting with a digit, which engines list before the others, very
- * deep nesting); the caller then scans the text instead.
+ * Gives the position after the container, `TOO_DEEP`, or `ASTRAY` where text and tree may not line up
+ * (a repeated key, or a digit-led key the engine listed out of the text's order); the tree may
+ * then hold wrong wraps and the caller parses again another way.
  */
 function walk(text: string, at: number, value: JsonValue, depth: number): number {
-  if (depth >= MAX_WALK_DEPTH || typeof value !== 'object' || value === null) return ASTRAY;
+  if (depth > MAX_DEPTH) return TOO_DEEP;
+  if (typeof value !== 'object' || value === null) return ASTRAY;
   const c = text.charCodeAt(at);
   if (Array.isArray(value)) {
     if (c !== OPEN_BRACKET) return ASTRAY;
@@ -447,7 +390,7 @@ function walk(text: string, at: number, value: JsonValue, depth: number): number
         at = spaced(text, at + 1);
       }
       at = walkValue(text, at, value[i] as JsonValue, value, i, depth);
-      if (at < 0) return ASTRAY;
+      if (at < 0) return at;
       at = spaced(text, at);
     }
     return text.charCodeAt(at) === CLOSE_BRACKET ? at + 1 : ASTRAY;
@@ -460,13 +403,15 @@ function walk(text: string, at: number, value: JsonValue, depth: number): number
       if (text.charCodeAt(at) !== COMMA) return ASTRAY;
       at = spaced(text, at + 1);
     }
-    // Without digit-led keys and repeats the text holds the keys in the order listed here.
+    // Engines list keys that look like array indexes first, so a digit-led key must be the
+    // one written here; the other keys keep the order of the text unless one is repeated.
+    if (text.charCodeAt(at) !== QUOTE) return ASTRAY;
     const first = key.charCodeAt(0);
-    if ((first >= ZERO && first <= NINE) || text.charCodeAt(at) !== QUOTE) return ASTRAY;
+    if (first >= ZERO && first <= NINE && !sameKey(text, at, key)) return ASTRAY;
     at = spaced(text, stringEnd(text, at, key.length));
     if (text.charCodeAt(at) !== COLON) return ASTRAY;
     at = walkValue(text, spaced(text, at + 1), value[key] as JsonValue, value, key, depth);
-    if (at < 0) return ASTRAY;
+    if (at < 0) return at;
     at = spaced(text, at);
   }
   // A repeated key leaves more entries in the text than keys in the object.
@@ -479,41 +424,48 @@ function walk(text: string, at: number, value: JsonValue, depth: number): number
  * record that needs it fails to decode instead of carrying a different id.
  */
 export class Json {
+  /** Deepest nesting of arrays and objects `parse` accepts. */
+  static readonly maxDepth = MAX_DEPTH;
+
   /**
    * Parses like `JSON.parse` (the same texts are accepted, the same SyntaxError otherwise) and
-   * returns plain values, except that an integer-valued real literal becomes a `JsonReal`.
+   * returns plain values, except that an integer-valued real literal becomes a `JsonReal`. A
+   * text nested deeper than `maxDepth` is refused with a SyntaxError.
    *
    * After `JSON.parse` the text is followed beside the tree it gave, which tells every number
-   * literal's kind and where its value sits; the few texts the walk cannot follow go through
-   * a scan of the text instead.
+   * literal's kind and where its value sits. Where the two may not line up (a repeated key, a
+   * digit-led key listed out of order, a changed `Object.prototype`), native searches find the
+   * integer-valued real literals, the only ambiguous ones, and `JSON.parse` runs once more with
+   * each of them turned into a marker.
+   * Every step is linear in the length of the text.
    */
   static parse(text: string): JsonValue {
-    const root: JsonValue[] = [JSON.parse(text) as JsonValue];
-    const at = skipSpace(text, 0);
-    if (prototypeIsPlain() && walkValue(text, at, root[0] as JsonValue, root, 0, 0) !== ASTRAY) {
-      return root[0] as JsonValue;
+    const parsed = JSON.parse(text) as JsonValue;
+    if (typeof parsed !== 'object' || parsed === null || parsed instanceof JsonReal) {
+      return typeof parsed === 'number' && Number.isInteger(parsed) && /[.eE]/.test(text)
+        ? new JsonReal(parsed)
+        : parsed;
     }
-    return Json.parseScanned(text);
+    let value: Container = parsed;
+    if (prototypeIsPlain()) {
+      const root: JsonValue[] = [value];
+      const end = walkValue(text, skipSpace(text, 0), value, root, 0, 0);
+      if (end === TOO_DEEP) throw tooDeep();
+      if (end !== ASTRAY) return root[0] as JsonValue;
+      // The walk may have wrapped values it took for others.
+      value = JSON.parse(text) as Container;
+    }
+    checkDepth(value);
+    const literals = outsideStrings(text, candidates(text));
+    return literals.length === 0 ? value : Json.parseMarked(text, literals);
   }
 
   /**
-   * The way for texts the tree walk cannot follow: a scan that jumps over strings finds the
-   * integer-valued real literals and the path to each from the root; after `JSON.parse` each
-   * one found is wrapped in place.
-   */
-  private static parseScanned(text: string): JsonValue {
-    const reals = integerValuedReals(text);
-    const value = JSON.parse(text) as JsonValue;
-    if (reals.length === 0) return value;
-    return wrapByPath(value, text, reals) ?? Json.parseMarked(text, reals);
-  }
-
-  /**
-   * The way for texts whose paths cannot be trusted (an object that repeats a key): each
+   * The way for texts whose tree may not follow the text (an object that repeats a key): each
    * literal is rewritten into a marker object and `JSON.parse` runs again; the markers that
    * survive are swapped for `JsonReal`s.
    */
-  private static parseMarked(text: string, reals: Literal[]): JsonValue {
+  private static parseMarked(text: string, reals: readonly Literal[]): JsonValue {
     const key = markerKey(text);
     const open = `{${JSON.stringify(key)}:`;
     const parts: string[] = [];
