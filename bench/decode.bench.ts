@@ -37,11 +37,16 @@ function losslessNumber(literal: string): number | JsonReal {
 }
 
 /** What `bench/decodeChild.ts` prints in a new node process with `flags`. */
-function child(flags: string[], mode: string): number {
+function child(flags: string[], mode: string, searchFirst = false): number {
   const out = execFileSync(
     process.execPath,
     [...flags, '--import', 'tsx', join(__dirname, 'decodeChild.ts'), mode],
-    { cwd: join(__dirname, '..'), encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] },
+    {
+      cwd: join(__dirname, '..'),
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+      env: { ...process.env, DECODE_SEARCH_FIRST: searchFirst ? '1' : '0' },
+    },
   );
   return Number(out.trim().split('\n').pop());
 }
@@ -94,5 +99,6 @@ export async function run(): Promise<void> {
     firstDecode.push(child([], 'first-decode'));
   }
   console.log(`decode_first_call_ratio: ${(median(firstDecode) / median(firstJson)).toFixed(2)}`);
-  console.log(`decode_ratio_jitless: ${child(['--jitless'], 'warm').toFixed(2)}`);
+  // Without a JIT the reader goes the way it goes on Hermes.
+  console.log(`decode_ratio_jitless: ${child(['--jitless'], 'warm', true).toFixed(2)}`);
 }

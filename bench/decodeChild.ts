@@ -4,9 +4,13 @@
  * Prints one number.
  */
 import { Charset } from '@/helpers/Charset';
+import { Json } from '@/helpers/Json';
 
 import { decodePage, measure, once } from './decodeTiming';
 import { moviePageText } from './fixtures/moviePage';
+
+// The way the app reads on an engine without a JIT, when asked for.
+if (process.env.DECODE_SEARCH_FIRST === '1') Json.searchFirst = true;
 
 const text = Charset.utf8(new TextEncoder().encode(moviePageText()));
 const mode = process.argv[2];

@@ -180,7 +180,18 @@ function agreesWithJsonParse(text: string): void {
   }
 }
 
-describe('Json.parse', () => {
+/** Both ways of reading number kinds must give the same values: each runs every case. */
+const WAYS = [false, true];
+
+describe.each(WAYS)('Json.parse, searches first: %s', (searchFirst) => {
+  const initial = Json.searchFirst;
+  beforeAll(() => {
+    Json.searchFirst = searchFirst;
+  });
+  afterAll(() => {
+    Json.searchFirst = initial;
+  });
+
   it('keeps integer and real literals apart wherever they stand', () => {
     fc.assert(
       fc.property(node, space, (tree, ws) => {
@@ -358,7 +369,15 @@ describe('Json number kinds', () => {
   });
 });
 
-describe('Json.parse nesting', () => {
+describe.each(WAYS)('Json.parse nesting, searches first: %s', (searchFirst) => {
+  const initial = Json.searchFirst;
+  beforeAll(() => {
+    Json.searchFirst = searchFirst;
+  });
+  afterAll(() => {
+    Json.searchFirst = initial;
+  });
+
   const limit = Json.maxDepth;
 
   /** One level of a chain: an array or an object, with values before and after the next level. */

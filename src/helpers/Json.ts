@@ -132,47 +132,198 @@ function consider(text: string, at: number, found: Literal[]): number {
  */
 function candidates(text: string): Literal[] {
   const found: Literal[] = [];
-  let at = text.indexOf('.');
-  while (at >= 0) {
-    let next = at + 1;
-    if (isDigit(text.charCodeAt(at - 1)) && isDigit(text.charCodeAt(at + 1))) {
-      next = consider(text, at, found);
+  // Fractions without an exponent: only an all-zero one, or one too long for a double, can
+  // leave an integer; the rest of the dots (addresses, prose, most ratings) are passed over.
+  for (let at = text.indexOf('.'); at >= 0; at = text.indexOf('.', at + 1)) {
+    if (!isDigit(text.charCodeAt(at - 1))) continue;
+    let end = at + 1;
+    let zeros = true;
+    for (let c = text.charCodeAt(end); isDigit(c); c = text.charCodeAt(++end)) {
+      if (c !== 0x30) zeros = false;
     }
-    at = text.indexOf('.', next);
+    const next = text.charCodeAt(end);
+    if (end === at + 1 || next === LOWER_E || next === UPPER_E) continue;
+    if (zeros || end - at > EXACT_DIGITS / 2 || integerDigits(text, at) > EXACT_DIGITS / 2) {
+      at = consider(text, at, found) - 1;
+    }
   }
   const withFraction = found.length;
   EXPONENT.lastIndex = 0;
   for (let match = EXPONENT.exec(text); match !== null; match = EXPONENT.exec(text)) {
-    const digit = match.index;
-    let start = digit;
-    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
-    // A literal with a fraction part was taken above.
-    if (text.charCodeAt(start - 1) === DOT) continue;
-    EXPONENT.lastIndex = consider(text, digit, found);
+    EXPONENT.lastIndex = consider(text, match.index, found);
   }
   if (withFraction > 0 && found.length > withFraction) found.sort((a, b) => a.start - b.start);
   return found;
 }
 
+/** Digits right before the dot at `at`. */
+function integerDigits(text: string, at: number): number {
+  let start = at;
+  while (isDigit(text.charCodeAt(start - 1))) start--;
+  return at - start;
+}
+
+/** What one pass over the parsed tree tells. */
+interface Survey {
+  /** Keys of all objects together. */
+  keys: number;
+  /**
+   * False when an object with more than one key has a digit-led key: the engine may list such
+   * keys before the others, so the order of the tree may differ from the text's.
+   */
+  ordered: boolean;
+  /** For each wanted key, the objects holding it, in the order of the tree. */
+  holders: Map<string, JsonObject[]>;
+}
+
 /**
- * Goes through every array and object of a tree `JSON.parse` just made, with its own stack, and
- * throws when they nest deeper than `MAX_DEPTH`.
+ * Goes through every array and object of a tree `JSON.parse` just made, in the order of the
+ * text, with its own stack, and throws when they nest deeper than `MAX_DEPTH`.
  */
-function checkDepth(root: Container): void {
+function survey(root: Container, wanted: readonly string[]): Survey {
+  const plain = prototypeIsPlain();
+  const holders = new Map<string, JsonObject[]>();
+  for (const key of wanted) holders.set(key, []);
   const nodes: Container[] = [root];
   const depths: number[] = [1];
+  const children: Container[] = [];
+  let keys = 0;
+  let ordered = true;
   while (nodes.length > 0) {
     const node = nodes.pop() as Container;
     const depth = (depths.pop() as number) + 1;
-    const children = Array.isArray(node) ? node : Object.values(node);
-    for (const child of children) {
-      if (typeof child === 'object' && child !== null) {
-        if (depth > MAX_DEPTH) throw tooDeep();
-        nodes.push(child as Container);
-        depths.push(depth);
+    if (Array.isArray(node)) {
+      for (let i = node.length - 1; i >= 0; i--) {
+        const child = node[i];
+        if (typeof child === 'object' && child !== null) {
+          if (depth > MAX_DEPTH) throw tooDeep();
+          nodes.push(child as Container);
+          depths.push(depth);
+        }
       }
+      continue;
+    }
+    for (let w = 0; w < wanted.length; w++) {
+      const key = wanted[w] as string;
+      if (Object.prototype.hasOwnProperty.call(node, key)) holders.get(key)?.push(node);
+    }
+    let count = 0;
+    let lead = 0;
+    for (const key in node) {
+      if (!plain && !Object.prototype.hasOwnProperty.call(node, key)) continue;
+      if (count++ === 0) lead = key.charCodeAt(0);
+      const child = node[key];
+      if (typeof child === 'object' && child !== null) children.push(child as Container);
+    }
+    keys += count;
+    if (count > 1 && isDigit(lead)) ordered = false;
+    for (let i = children.length - 1; i >= 0; i--) {
+      if (depth > MAX_DEPTH) throw tooDeep();
+      nodes.push(children[i] as Container);
+      depths.push(depth);
+    }
+    children.length = 0;
+  }
+  return { keys, ordered, holders };
+}
+
+/** Characters that can stand between two strings outside them; see `keysOf`. */
+const STRUCTURE = /^[\s,:[\]{}]*$/;
+
+/** Different keys the placement by key takes on; a text with more goes another way. */
+const MAX_KEYS_PLACED = 8;
+
+/** The key each literal is the value of, where that key's quote opens, and the keys wanted. */
+interface Named {
+  keyOf: string[];
+  keyAt: number[];
+  wanted: string[];
+}
+
+/**
+ * The key right before each literal, or undefined when a literal stands in an array, a key
+ * has escapes (it may be written another way elsewhere) or is made only of characters that can
+ * stand between strings (it may be matched where it is no key), or too many keys differ.
+ */
+function keysOf(text: string, literals: readonly Literal[]): Named | undefined {
+  const keyOf: string[] = [];
+  const keyAt: number[] = [];
+  const wanted: string[] = [];
+  for (const { start } of literals) {
+    const colon = spaceBefore(text, start - 1);
+    if (text.charCodeAt(colon) !== COLON) return undefined;
+    const close = spaceBefore(text, colon - 1);
+    if (text.charCodeAt(close) !== QUOTE || escaped(text, close)) return undefined;
+    const open = text.lastIndexOf('"', close - 1);
+    if (open < 0 || escaped(text, open)) return undefined;
+    const key = text.slice(open + 1, close);
+    if (key.includes('\\') || STRUCTURE.test(key)) return undefined;
+    if (!wanted.includes(key)) {
+      if (wanted.length === MAX_KEYS_PLACED) return undefined;
+      wanted.push(key);
+    }
+    keyOf.push(key);
+    keyAt.push(open);
+  }
+  return { keyOf, keyAt, wanted };
+}
+
+/**
+ * True when no object of the text repeats a key: the text writes no more keys than the tree
+ * holds. Every key is counted by its closing quote and colon, which native searches count;
+ * a text with white space before a colon anywhere is not judged (false).
+ */
+function keysUnrepeated(text: string, treeKeys: number): boolean {
+  // A quote and colon inside a string are escaped ones: counted too, never fewer than the keys.
+  if (text.split('":').length - 1 !== treeKeys) return false;
+  return !(
+    text.includes(' :') ||
+    text.includes('\n:') ||
+    text.includes('\t:') ||
+    text.includes('\r:')
+  );
+}
+
+/**
+ * Where each literal's value sits: the n-th place its key is written in the text picks the
+ * n-th object holding that key in the tree. The caller has made sure that the tree keeps the
+ * text's order and that no object repeats a key; a count that still differs, or a value that
+ * is not the literal's, gives undefined.
+ */
+function placeByKey(
+  text: string,
+  literals: readonly Literal[],
+  named: Named,
+  holders: ReadonlyMap<string, JsonObject[]>,
+): [JsonObject, string][] | undefined {
+  const targets: [JsonObject, string][] = [];
+  for (const key of named.wanted) {
+    const needle = `"${key}":`;
+    const pieces = text.split(needle);
+    const found = holders.get(key) as JsonObject[];
+    if (pieces.length - 1 !== found.length) return undefined;
+    // The places of the key in the text, in order. One whose quote is escaped ends a longer
+    // key, and then the count cannot be trusted.
+    const places: number[] = [];
+    let place = 0;
+    for (let n = 0; n < found.length; n++) {
+      place += (pieces[n] as string).length;
+      if (escaped(text, place)) return undefined;
+      places.push(place);
+      place += needle.length;
+    }
+    let n = 0;
+    for (let i = 0; i < literals.length; i++) {
+      if (named.keyOf[i] !== key) continue;
+      const at = named.keyAt[i] as number;
+      while (n < places.length && (places[n] as number) < at) n++;
+      const holder = found[n];
+      if (places[n] !== at || holder === undefined) return undefined;
+      if (!Object.is(holder[key], (literals[i] as Literal).value)) return undefined;
+      targets.push([holder, key]);
     }
   }
+  return targets;
 }
 
 /** The literals that stand outside strings: the quotes before each, unescaped, are even. */
@@ -418,6 +569,9 @@ function walk(text: string, at: number, value: JsonValue, depth: number): number
   return text.charCodeAt(at) === CLOSE_BRACE ? at + 1 : ASTRAY;
 }
 
+/** Hermes, which interprets every function (it has no JIT). */
+const INTERPRETER = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+
 /**
  * JSON reading that keeps integer and real literals apart. Integers must be exact: a literal
  * beyond `Number.MAX_SAFE_INTEGER` has already lost digits, so `isInteger` refuses it and a
@@ -426,6 +580,13 @@ function walk(text: string, at: number, value: JsonValue, depth: number): number
 export class Json {
   /** Deepest nesting of arrays and objects `parse` accepts. */
   static readonly maxDepth = MAX_DEPTH;
+
+  /**
+   * Whether `parse` tries native searches before the tree walk. The walk is the quicker way
+   * once an engine has compiled it; an interpreter such as Hermes, the engine on devices, runs
+   * it several times slower than the searches, which cost about the same everywhere.
+   */
+  static searchFirst = INTERPRETER;
 
   /**
    * Parses like `JSON.parse` (the same texts are accepted, the same SyntaxError otherwise) and
@@ -447,6 +608,10 @@ export class Json {
         : parsed;
     }
     let value: Container = parsed;
+    if (Json.searchFirst) {
+      const found = Json.parseSearched(text, value);
+      if (found !== undefined) return found;
+    }
     if (prototypeIsPlain()) {
       const root: JsonValue[] = [value];
       const end = walkValue(text, skipSpace(text, 0), value, root, 0, 0);
@@ -455,9 +620,32 @@ export class Json {
       // The walk may have wrapped values it took for others.
       value = JSON.parse(text) as Container;
     }
-    checkDepth(value);
+    survey(value, []);
     const literals = outsideStrings(text, candidates(text));
     return literals.length === 0 ? value : Json.parseMarked(text, literals);
+  }
+
+  /**
+   * Reads the number kinds with native searches and one pass over the tree, for engines that
+   * run the tree walk slowly: the integer-valued real literals are found in the text, and each
+   * is placed by the key it is the value of. Gives undefined where that cannot be trusted (a
+   * literal in an array, a key written twice in an object, keys listed out of the text's order,
+   * white space before a colon); the tree is then unchanged.
+   */
+  private static parseSearched(text: string, value: Container): JsonValue | undefined {
+    const literals = candidates(text);
+    const named = literals.length > 0 ? keysOf(text, literals) : undefined;
+    const { keys, ordered, holders } = survey(value, named?.wanted ?? []);
+    if (literals.length === 0) return value;
+    if (named === undefined || !ordered || !keysUnrepeated(text, keys)) return undefined;
+    const targets = placeByKey(text, literals, named, holders);
+    if (targets === undefined) return undefined;
+    for (const [holder, key] of targets) {
+      // JSON.parse made every key, "__proto__" included, an own data property, so this
+      // assignment writes that property and never reaches the prototype setter.
+      holder[key] = new JsonReal(holder[key] as number);
+    }
+    return value;
   }
 
   /**
