@@ -135,17 +135,22 @@ function candidates(text: string): Literal[] {
   // Fractions without an exponent: only an all-zero one, or one too long for a double, can
   // leave an integer; the rest of the dots (addresses, prose, most ratings) are passed over.
   for (let at = text.indexOf('.'); at >= 0; at = text.indexOf('.', at + 1)) {
-    if (!isDigit(text.charCodeAt(at - 1))) continue;
+    // Written out rather than calling isDigit: this runs for every dot of the text.
+    const before = text.charCodeAt(at - 1);
+    if (before < 0x30 || before > 0x39) continue;
+    let c = text.charCodeAt(at + 1);
+    if (c < 0x30 || c > 0x39) continue;
     let end = at + 1;
     let zeros = true;
-    for (let c = text.charCodeAt(end); isDigit(c); c = text.charCodeAt(++end)) {
+    while (c >= 0x30 && c <= 0x39) {
       if (c !== 0x30) zeros = false;
+      c = text.charCodeAt(++end);
     }
-    const next = text.charCodeAt(end);
-    if (end === at + 1 || next === LOWER_E || next === UPPER_E) continue;
-    if (zeros || end - at > EXACT_DIGITS / 2 || integerDigits(text, at) > EXACT_DIGITS / 2) {
-      at = consider(text, at, found) - 1;
-    }
+    if (c === LOWER_E || c === UPPER_E) continue;
+    // More than 15 digits need 8 on one side of the dot.
+    const twoBefore = text.charCodeAt(at - 2);
+    const longInteger = twoBefore >= 0x30 && twoBefore <= 0x39 && integerDigits(text, at) >= 8;
+    if (zeros || end - at > 8 || longInteger) at = consider(text, at, found) - 1;
   }
   const withFraction = found.length;
   EXPONENT.lastIndex = 0;
