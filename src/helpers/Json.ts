@@ -304,19 +304,15 @@ function placeByKey(
   const targets: [JsonObject, string][] = [];
   for (const key of named.wanted) {
     const needle = `"${key}":`;
-    const pieces = text.split(needle);
     const found = holders.get(key) as JsonObject[];
-    if (pieces.length - 1 !== found.length) return undefined;
     // The places of the key in the text, in order. One whose quote is escaped ends a longer
     // key, and then the count cannot be trusted.
     const places: number[] = [];
-    let place = 0;
-    for (let n = 0; n < found.length; n++) {
-      place += (pieces[n] as string).length;
-      if (escaped(text, place)) return undefined;
-      places.push(place);
-      place += needle.length;
+    for (let at = text.indexOf(needle); at >= 0; at = text.indexOf(needle, at + needle.length)) {
+      if (text.charCodeAt(at - 1) === BACKSLASH && escaped(text, at)) return undefined;
+      places.push(at);
     }
+    if (places.length !== found.length) return undefined;
     let n = 0;
     for (let i = 0; i < literals.length; i++) {
       if (named.keyOf[i] !== key) continue;
