@@ -7,6 +7,21 @@ export class JsonReal {
   constructor(readonly value: number) {}
 }
 
+/** Shared, frozen wrappers of the small whole numbers ratings and counts are made of. */
+const SMALL_REALS: readonly JsonReal[] = Array.from({ length: 256 }, (_, i) =>
+  Object.freeze(new JsonReal(i)),
+);
+
+/**
+ * The wrapper of an integer-valued real: a shared one for 0 to 255 (never for -0), which saves
+ * an object per value on pages of whole ratings.
+ */
+function wrapReal(value: number): JsonReal {
+  return value >= 0 && value < 256 && !Object.is(value, -0)
+    ? (SMALL_REALS[value] as JsonReal)
+    : new JsonReal(value);
+}
+
 export type JsonValue = null | boolean | number | string | JsonReal | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
@@ -368,7 +383,7 @@ function isMarker(v: unknown, key: string): v is Record<string, number> {
 
 /** Replaces every marker object `{key: n}` below `root` by `JsonReal(n)`; returns the new root. */
 function unmark(root: JsonValue, key: string): JsonValue {
-  if (isMarker(root, key)) return new JsonReal(root[key] as number);
+  if (isMarker(root, key)) return wrapReal(root[key] as number);
   const stack: Container[] = [];
   if (typeof root === 'object' && root !== null && !(root instanceof JsonReal)) stack.push(root);
   while (stack.length > 0) {
@@ -377,7 +392,7 @@ function unmark(root: JsonValue, key: string): JsonValue {
       for (let i = 0; i < node.length; i++) {
         const v = node[i];
         if (typeof v !== 'object' || v === null) continue;
-        if (isMarker(v, key)) node[i] = new JsonReal(v[key] as number);
+        if (isMarker(v, key)) node[i] = wrapReal(v[key] as number);
         else stack.push(v as Container);
       }
     } else {
@@ -386,7 +401,7 @@ function unmark(root: JsonValue, key: string): JsonValue {
         if (typeof v !== 'object' || v === null) continue;
         // JSON.parse made every key, "__proto__" included, an own data property, so this
         // assignment writes that property and never reaches the prototype setter.
-        if (isMarker(v, key)) node[k] = new JsonReal(v[key] as number);
+        if (isMarker(v, key)) node[k] = wrapReal(v[key] as number);
         else stack.push(v as Container);
       }
     }
@@ -492,7 +507,7 @@ function number(
   // JSON.parse made every key, "__proto__" included, an own data property, so this
   // assignment writes that property and never reaches the prototype setter.
   if (real && Number.isInteger(value)) {
-    (parent as Record<string | number, JsonValue>)[place] = new JsonReal(value);
+    (parent as Record<string | number, JsonValue>)[place] = wrapReal(value);
   }
   return end;
 }
@@ -605,7 +620,7 @@ export class Json {
     const parsed = JSON.parse(text) as JsonValue;
     if (typeof parsed !== 'object' || parsed === null || parsed instanceof JsonReal) {
       return typeof parsed === 'number' && Number.isInteger(parsed) && /[.eE]/.test(text)
-        ? new JsonReal(parsed)
+        ? wrapReal(parsed)
         : parsed;
     }
     let value: Container = parsed;
@@ -644,7 +659,7 @@ export class Json {
     for (const [holder, key] of targets) {
       // JSON.parse made every key, "__proto__" included, an own data property, so this
       // assignment writes that property and never reaches the prototype setter.
-      holder[key] = new JsonReal(holder[key] as number);
+      holder[key] = wrapReal(holder[key] as number);
     }
     return value;
   }
