@@ -613,8 +613,9 @@ export class Json {
    * literal's kind and where its value sits. Where the two may not line up (a repeated key, a
    * digit-led key listed out of order, a changed `Object.prototype`), native searches find the
    * integer-valued real literals, the only ambiguous ones, and `JSON.parse` runs once more with
-   * each of them turned into a marker.
-   * Every step is linear in the length of the text.
+   * each of them turned into a marker. With `searchFirst` (on Hermes) the searches come first
+   * and place each literal by its key, the walk only where that cannot be trusted. Every step is
+   * linear in the length of the text.
    */
   static parse(text: string): JsonValue {
     const parsed = JSON.parse(text) as JsonValue;
