@@ -113,8 +113,12 @@ function surelyFractional(text: string, start: number, end: number): boolean {
   return nonZeroFraction && digits <= EXACT_DIGITS;
 }
 
-/** A digit followed by an exponent mark: where a real literal without a fraction part shows. */
-const EXPONENT = /[0-9][eE]/g;
+/**
+ * A digit followed by a small `e`: where most exponents show. Ten native searches for these
+ * pairs cost less than one regular expression over the text on an interpreter, whose regular
+ * expressions are interpreted too.
+ */
+const EXPONENT_MARKS = Array.from({ length: 10 }, (_, d) => `${d}e`);
 
 /**
  * Adds the run of number characters around `at` when it reads as an integer-valued real and
@@ -168,11 +172,15 @@ function candidates(text: string): Literal[] {
     if (zeros || end - at > 8 || longInteger) at = consider(text, at, found) - 1;
   }
   const withFraction = found.length;
-  EXPONENT.lastIndex = 0;
-  for (let match = EXPONENT.exec(text); match !== null; match = EXPONENT.exec(text)) {
-    EXPONENT.lastIndex = consider(text, match.index, found);
+  for (const mark of EXPONENT_MARKS) {
+    for (let at = text.indexOf(mark); at >= 0; at = text.indexOf(mark, at)) {
+      at = consider(text, at, found);
+    }
   }
-  if (withFraction > 0 && found.length > withFraction) found.sort((a, b) => a.start - b.start);
+  for (let at = text.indexOf('E'); at >= 0; at = text.indexOf('E', at + 1)) {
+    if (isDigit(text.charCodeAt(at - 1))) at = consider(text, at - 1, found) - 1;
+  }
+  if (found.length > withFraction) found.sort((a, b) => a.start - b.start);
   return found;
 }
 
