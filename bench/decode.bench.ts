@@ -1,14 +1,21 @@
 /**
- * How much keeping integer and real literals apart costs on a large catalogue page: the text of
- * 1,000 movies decoded into `Movie` records, against a bare `JSON.parse` of the same text.
- * lossless-json, the library way of keeping literals, is measured for reference.
+ * How much keeping integer and real literals apart costs: a catalogue page of 1,000 movies
+ * decoded into `Movie` records against a bare `JSON.parse` of the same text, warm, on a first
+ * call in a fresh process and without a JIT (`node --jitless`, as on an interpreter such as
+ * Hermes), and three more shapes warm. lossless-json, the library way of keeping literals, is
+ * measured for reference.
  */
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
 import { parse as losslessParse } from 'lossless-json';
 
 import { Charset } from '@/helpers/Charset';
 import { Json, JsonReal } from '@/helpers/Json';
-import { Movies } from '@/models/Movies';
+import { Series } from '@/models/Series';
 
+import { decodePage, measure } from './decodeTiming';
+import { keyedByIdText, realsText, seriesPageText } from './fixtures/decodeShapes';
 import { moviePageText } from './fixtures/moviePage';
 import { median } from './lib/median';
 
@@ -20,14 +27,8 @@ const TIMED_ROUNDS = 150;
 const LOSSLESS_ROUNDS = 25;
 /** Its untimed rounds: fewer are needed, each one is long. */
 const LOSSLESS_WARMUP = 5;
-
-type Decoder = () => unknown;
-
-function decodePage(text: string): Movies {
-  const page = Json.parse(text);
-  if (!Json.isObject(page)) throw new Error('page is not an object');
-  return Movies.fromJsonList(page.data);
-}
+/** Fresh processes for each side of the first-call figure. */
+const FIRST_CALL_PROCESSES = 9;
 
 /** Integers as numbers, real literals as JsonReal: the literal kind kept for every number. */
 function losslessNumber(literal: string): number | JsonReal {
@@ -35,27 +36,24 @@ function losslessNumber(literal: string): number | JsonReal {
   return /[.eE]/.test(literal) ? new JsonReal(value) : value;
 }
 
-function time(decoder: Decoder): number {
-  const start = performance.now();
-  decoder();
-  return performance.now() - start;
+/** What `bench/decodeChild.ts` prints in a new node process with `flags`. */
+function child(flags: string[], mode: string, searchFirst = false): number {
+  const out = execFileSync(
+    process.execPath,
+    [...flags, '--import', 'tsx', join(__dirname, 'decodeChild.ts'), mode],
+    {
+      cwd: join(__dirname, '..'),
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+      env: { ...process.env, DECODE_SEARCH_FIRST: searchFirst ? '1' : '0' },
+    },
+  );
+  return Number(out.trim().split('\n').pop());
 }
 
-/**
- * Median times of each decoder over interleaved rounds; the order within a round rotates, so
- * neither decoder always runs right after the other's garbage.
- */
-function measure(decoders: Record<string, Decoder>, warmup: number, rounds: number) {
-  const names = Object.keys(decoders);
-  const samples: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
-  for (let round = 0; round < warmup + rounds; round++) {
-    for (let k = 0; k < names.length; k++) {
-      const name = names[(round + k) % names.length] as string;
-      const ms = time(decoders[name] as Decoder);
-      if (round >= warmup) samples[name]?.push(ms);
-    }
-  }
-  return (name: string): number => median(samples[name] as number[]);
+function warmRatio(text: string, decode: () => unknown): number {
+  const ms = measure({ jsonParse: () => JSON.parse(text), decode }, WARMUP_ROUNDS, TIMED_ROUNDS);
+  return ms('decode') / ms('jsonParse');
 }
 
 export async function run(): Promise<void> {
@@ -80,4 +78,27 @@ export async function run(): Promise<void> {
   console.log(`decode_ratio_vs_json_parse: ${(main('decode') / base).toFixed(2)}`);
   const lossless = reference('lossless') / reference('jsonParse');
   console.log(`lossless_json_ratio_vs_json_parse: ${lossless.toFixed(2)}`);
+
+  const series = seriesPageText();
+  const decodeSeries = () => {
+    const page = Json.parse(series);
+    if (!Json.isObject(page)) throw new Error('page is not an object');
+    return Series.fromJsonList(page.data);
+  };
+  if (decodeSeries().items[0]?.seasons.length === 0) throw new Error('no seasons decoded');
+  console.log(`decode_series_page_ratio: ${warmRatio(series, decodeSeries).toFixed(2)}`);
+  const reals = realsText();
+  console.log(`decode_30k_reals_ratio: ${warmRatio(reals, () => Json.parse(reals)).toFixed(2)}`);
+  const keyed = keyedByIdText();
+  console.log(`decode_keyed_by_id_ratio: ${warmRatio(keyed, () => Json.parse(keyed)).toFixed(2)}`);
+
+  const firstJson: number[] = [];
+  const firstDecode: number[] = [];
+  for (let i = 0; i < FIRST_CALL_PROCESSES; i++) {
+    firstJson.push(child([], 'first-json'));
+    firstDecode.push(child([], 'first-decode'));
+  }
+  console.log(`decode_first_call_ratio: ${(median(firstDecode) / median(firstJson)).toFixed(2)}`);
+  // Without a JIT the reader goes the way it goes on Hermes.
+  console.log(`decode_ratio_jitless: ${child(['--jitless'], 'warm', true).toFixed(2)}`);
 }

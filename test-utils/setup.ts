@@ -8,3 +8,6 @@ jest.mock('@/platform/AudienceNetwork', () => jest.requireActual('./FakeAudience
 jest.mock('@/platform/Push', () => jest.requireActual('./FakePush'));
 jest.mock('@/platform/OneSignal', () => jest.requireActual('./FakeOneSignal'));
 jest.mock('@/platform/Analytics', () => jest.requireActual('./FakeAnalytics'));
+// The HTTP client reaches test servers through the global `fetch` (see nodeFetch.ts), not the
+// device's native client.
+jest.mock('@/platform/Fetch', () => jest.requireActual('../src/platform/Fetch.ts'));

@@ -89,3 +89,30 @@ describe('Charset.decode', () => {
     }
   });
 });
+
+describe('Charset.utf8 on engines with no decoder or a broken one', () => {
+  /** A decoder like the one a Hermes build had: `decode` gives an object, not a string. */
+  class ObjectDecoder {
+    decode(): object {
+      return { utf8Decode: true };
+    }
+  }
+
+  it.each<[string, unknown]>([
+    ['no TextDecoder', undefined],
+    ['a TextDecoder that returns objects', ObjectDecoder],
+  ])('%s: decodes by hand', (_name, decoder) => {
+    const saved = Object.getOwnPropertyDescriptor(globalThis, 'TextDecoder');
+    Object.defineProperty(globalThis, 'TextDecoder', { value: decoder, configurable: true });
+    try {
+      jest.isolateModules(() => {
+        const fresh = (jest.requireActual('./Charset') as { Charset: typeof Charset }).Charset;
+        const bytes = new TextEncoder().encode('\ufeffcafé 😀 {"a":1.0}');
+        expect(fresh.utf8(bytes)).toBe('café 😀 {"a":1.0}');
+        expect(fresh.utf8(Uint8Array.of(0x61, 0xff, 0xe2, 0x82))).toBe('a\ufffd\ufffd');
+      });
+    } finally {
+      if (saved) Object.defineProperty(globalThis, 'TextDecoder', saved);
+    }
+  });
+});

@@ -53,11 +53,25 @@ interface Utf8Decoder {
   decode(bytes: Uint8Array): string;
 }
 
+/**
+ * A byte-order mark, "é" and a byte that is never UTF-8: the engine's decoder must give "é"
+ * and U+FFFD, as the WHATWG decoder does, to be used.
+ */
+const PROBE = [0xef, 0xbb, 0xbf, 0xc3, 0xa9, 0xff];
+
+/**
+ * The engine's UTF-8 decoder, when it has one that behaves: browsers and Node do, and Hermes
+ * has one since the end of 2025 (facebook/hermes#1855), the Hermes that React Native 0.85
+ * ships with; an older Hermes (such as the 0.12 interpreter of 2022 on npm) has none. A decoder
+ * whose result is not that of the standard (one Hermes build returned an object, not a string)
+ * is left aside too, and the hand decoder used instead.
+ */
 function nativeUtf8(): Utf8Decoder | undefined {
   const Ctor = (globalThis as { TextDecoder?: new (label: string) => Utf8Decoder }).TextDecoder;
   if (typeof Ctor !== 'function') return undefined;
   try {
-    return new Ctor('utf-8');
+    const decoder = new Ctor('utf-8');
+    return decoder.decode(new Uint8Array(PROBE)) === '\u00e9\ufffd' ? decoder : undefined;
   } catch {
     return undefined;
   }
@@ -70,6 +84,71 @@ function fromCodes(codes: number[], out: string[]): void {
   for (let i = 0; i < codes.length; i += LATIN1_CHUNK) {
     out.push(String.fromCharCode.apply(null, codes.slice(i, i + LATIN1_CHUNK)));
   }
+}
+
+/** A run of characters from U+0080 up in a body read as Latin-1: bytes of 0x80 and more. */
+const NON_ASCII = /[\u0080-\u00ff]+/g;
+
+/** Decodes the UTF-8 bytes `from` to `n` onto `out`; see `Charset.utf8ByHand`. */
+function decodeRun(bytes: Uint8Array, from: number, n: number, out: string[]): void {
+  let codes: number[] = [];
+  // A byte-order mark is dropped at the start of the body only.
+  let i =
+    from === 0 && n >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : from;
+  while (i < n) {
+    const b0 = bytes[i] as number;
+    if (b0 < 0x80) {
+      codes.push(b0);
+      i += 1;
+    } else {
+      let need = 0;
+      let lower = 0x80;
+      let upper = 0xbf;
+      let cp = 0;
+      if (b0 >= 0xc2 && b0 <= 0xdf) {
+        need = 1;
+        cp = b0 & 0x1f;
+      } else if (b0 >= 0xe0 && b0 <= 0xef) {
+        need = 2;
+        cp = b0 & 0x0f;
+        if (b0 === 0xe0) lower = 0xa0;
+        if (b0 === 0xed) upper = 0x9f;
+      } else if (b0 >= 0xf0 && b0 <= 0xf4) {
+        need = 3;
+        cp = b0 & 0x07;
+        if (b0 === 0xf0) lower = 0x90;
+        if (b0 === 0xf4) upper = 0x8f;
+      }
+      i += 1;
+      if (need === 0) {
+        codes.push(REPLACEMENT);
+      } else {
+        let seen = 0;
+        while (seen < need && i < n) {
+          const b = bytes[i] as number;
+          if (b < lower || b > upper) break;
+          cp = (cp << 6) | (b & 0x3f);
+          lower = 0x80;
+          upper = 0xbf;
+          seen += 1;
+          i += 1;
+        }
+        if (seen < need) {
+          codes.push(REPLACEMENT);
+        } else if (cp >= 0x10000) {
+          cp -= 0x10000;
+          codes.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
+        } else {
+          codes.push(cp);
+        }
+      }
+    }
+    if (codes.length >= LATIN1_CHUNK) {
+      fromCodes(codes, out);
+      codes = [];
+    }
+  }
+  fromCodes(codes, out);
 }
 
 /**
@@ -123,67 +202,27 @@ export class Charset {
 
   /**
    * The same result as `TextDecoder('utf-8')` without it (engines that lack one): one U+FFFD for
-   * each maximal invalid subpart, as the WHATWG decoder does.
+   * each maximal invalid subpart, as the WHATWG decoder does. The bytes are first read as
+   * Latin-1 by native calls, which is already right for every ASCII byte; only the runs of
+   * bytes from 0x80 up, found by a native search, are decoded in JavaScript. No UTF-8 sequence
+   * holds an ASCII byte, so each run decodes on its own as it would within the whole.
    */
   static utf8ByHand(bytes: Uint8Array): string {
+    const latin = Charset.latin1(bytes);
+    NON_ASCII.lastIndex = 0;
+    let match = NON_ASCII.exec(latin);
+    if (match === null) return latin;
     const out: string[] = [];
-    let codes: number[] = [];
-    const n = bytes.length;
-    let i = n >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
-    while (i < n) {
-      const b0 = bytes[i] as number;
-      if (b0 < 0x80) {
-        codes.push(b0);
-        i += 1;
-      } else {
-        let need = 0;
-        let lower = 0x80;
-        let upper = 0xbf;
-        let cp = 0;
-        if (b0 >= 0xc2 && b0 <= 0xdf) {
-          need = 1;
-          cp = b0 & 0x1f;
-        } else if (b0 >= 0xe0 && b0 <= 0xef) {
-          need = 2;
-          cp = b0 & 0x0f;
-          if (b0 === 0xe0) lower = 0xa0;
-          if (b0 === 0xed) upper = 0x9f;
-        } else if (b0 >= 0xf0 && b0 <= 0xf4) {
-          need = 3;
-          cp = b0 & 0x07;
-          if (b0 === 0xf0) lower = 0x90;
-          if (b0 === 0xf4) upper = 0x8f;
-        }
-        i += 1;
-        if (need === 0) {
-          codes.push(REPLACEMENT);
-        } else {
-          let seen = 0;
-          while (seen < need && i < n) {
-            const b = bytes[i] as number;
-            if (b < lower || b > upper) break;
-            cp = (cp << 6) | (b & 0x3f);
-            lower = 0x80;
-            upper = 0xbf;
-            seen += 1;
-            i += 1;
-          }
-          if (seen < need) {
-            codes.push(REPLACEMENT);
-          } else if (cp >= 0x10000) {
-            cp -= 0x10000;
-            codes.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
-          } else {
-            codes.push(cp);
-          }
-        }
-      }
-      if (codes.length >= LATIN1_CHUNK) {
-        fromCodes(codes, out);
-        codes = [];
-      }
+    let last = 0;
+    while (match !== null) {
+      const start = match.index;
+      const end = start + match[0].length;
+      out.push(latin.slice(last, start));
+      decodeRun(bytes, start, end, out);
+      last = end;
+      match = NON_ASCII.exec(latin);
     }
-    fromCodes(codes, out);
+    out.push(latin.slice(last));
     return out.join('');
   }
 }

@@ -1,3 +1,5 @@
+import { fetchBytes } from '@/platform/Fetch';
+
 import { Charset } from './Charset';
 
 export interface HttpResponse {
@@ -42,7 +44,8 @@ class BufferedResponse implements HttpResponse {
 }
 
 /**
- * GET over `fetch`, the one way the app talks to the content server. Any answer, whatever its
+ * GET over the platform's `fetch` (`fetchBytes`: bytes straight from the native client on
+ * devices), the one way the app talks to the content server. Any answer, whatever its
  * status, is a response; a request that cannot be made or whose body cannot be read to the end
  * is a `TransportError`. Nothing is retried, and there is no time limit unless the caller asks.
  */
@@ -58,7 +61,7 @@ export class Http {
             controller.abort();
           }, options.timeoutMs);
     try {
-      const answer = await fetch(url, { method: 'GET', signal: controller.signal });
+      const answer = await fetchBytes(url, { method: 'GET', signal: controller.signal });
       const headers = new Map<string, string>();
       answer.headers.forEach((value, name) => headers.set(name.toLowerCase(), value));
       const body = new Uint8Array(await answer.arrayBuffer());

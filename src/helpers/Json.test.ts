@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { Json, JsonReal, type JsonValue } from './Json';
+import { Json, JsonReal, type JsonObject, type JsonValue } from './Json';
 
 /** A JSON text built from parts, with the value each number literal must decode to. */
 type Node =
@@ -180,7 +180,18 @@ function agreesWithJsonParse(text: string): void {
   }
 }
 
-describe('Json.parse', () => {
+/** Both ways of reading number kinds must give the same values: each runs every case. */
+const WAYS = [false, true];
+
+describe.each(WAYS)('Json.parse, searches first: %s', (searchFirst) => {
+  const initial = Json.searchFirst;
+  beforeAll(() => {
+    Json.searchFirst = searchFirst;
+  });
+  afterAll(() => {
+    Json.searchFirst = initial;
+  });
+
   it('keeps integer and real literals apart wherever they stand', () => {
     fc.assert(
       fc.property(node, space, (tree, ws) => {
@@ -273,14 +284,25 @@ describe('Json.parse', () => {
     expect(same(Json.parse(text), value)).toBe(true);
   });
 
-  it('finds a real at the bottom of nesting deeper than the tree walk follows', () => {
-    // Far deeper than a call stack holds, so the walk has to hand the text over to the scan.
-    const depth = 20000;
-    let value = Json.parse(`${'['.repeat(depth)}1.0${']'.repeat(depth)}`);
-    for (let d = 0; d < depth; d++) value = (value as JsonValue[])[0] as JsonValue;
-    expect(value).toEqual(new JsonReal(1));
+  // Texts where the place a literal is written and the place its value ends up in the tree
+  // differ: a repeated key, a key the engine lists first, a key written with escapes elsewhere,
+  // a key made of structure characters, a look-alike inside a string.
+  it.each<[string, JsonValue]>([
+    ['{"a":5,"b":{"k":2},"a":{"k":2.0}}', { a: { k: new JsonReal(2) }, b: { k: 2 } }],
+    ['{"2":{"r":8},"1":{"r":8.0}}', { 1: { r: new JsonReal(8) }, 2: { r: 8 } }],
+    [
+      '[{"k":1},{"\\u006b":1.0},{"k":1.0}]',
+      [{ k: 1 }, { k: new JsonReal(1) }, { k: new JsonReal(1) }],
+    ],
+    ['["x",":1.0,",{",":1.0},{",":1}]', ['x', ':1.0,', { ',': new JsonReal(1) }, { ',': 1 }]],
+    [
+      '{"s":"k\\":1.0,","k":1.0,"t":[2,2e0]}',
+      { s: 'k":1.0,', k: new JsonReal(1), t: [2, new JsonReal(2)] },
+    ],
+    ['[1,2.0,[3e0,4]]', [1, new JsonReal(2), [new JsonReal(3), 4]]],
+  ])('places %s', (text, value) => {
+    expect(same(Json.parse(text), value)).toBe(true);
   });
-
   it('lists only own keys when Object.prototype carries an enumerable property', () => {
     // eslint-disable-next-line no-extend-native -- the case under test; removed again below
     Object.defineProperty(Object.prototype, 'x', {
@@ -344,5 +366,141 @@ describe('Json number kinds', () => {
       false,
       false,
     ]);
+  });
+});
+
+describe.each(WAYS)('Json.parse nesting, searches first: %s', (searchFirst) => {
+  const initial = Json.searchFirst;
+  beforeAll(() => {
+    Json.searchFirst = searchFirst;
+  });
+  afterAll(() => {
+    Json.searchFirst = initial;
+  });
+
+  const limit = Json.maxDepth;
+
+  /** One level of a chain: an array or an object, with values before and after the next level. */
+  interface Level {
+    array: boolean;
+    before: Node[];
+    after: Node[];
+  }
+
+  const bracketString = fc
+    .tuple(fc.constantFrom('[', '{', ']', '}', '[{'), fc.integer({ min: 1, max: 40 }))
+    .map(([s, n]): Node => ({ kind: 'string', source: JSON.stringify(s.repeat(n)) }));
+  const sibling = fc.oneof(
+    fc
+      .constantFrom('1.0', '2e0', '-0.0', '3', '4.5')
+      .map((literal): Node => ({ kind: 'number', literal })),
+    numberLiteral.map((literal): Node => ({ kind: 'number', literal })),
+    bracketString,
+  );
+  const level = fc.record({
+    array: fc.boolean(),
+    before: fc.array(sibling, { maxLength: 2 }),
+    after: fc.array(sibling, { maxLength: 2 }),
+  });
+
+  /** The text of a chain and the value it must decode to, built without recursion. */
+  function chain(levels: Level[], innermost: Node[]): [string, JsonValue] {
+    let text = `[${innermost.map((n) => render(n, '')).join(',')}]`;
+    let value: JsonValue = innermost.map(expected);
+    for (let d = levels.length - 1; d >= 0; d--) {
+      const { array, before, after } = levels[d] as Level;
+      const items = [...before, null, ...after];
+      if (array) {
+        text = `[${items.map((n) => (n === null ? text : render(n, ''))).join(',')}]`;
+        const inner: JsonValue = value;
+        value = items.map((n): JsonValue => (n === null ? inner : expected(n)));
+      } else {
+        const out: Record<string, JsonValue> = {};
+        text = `{${items
+          .map((n, i) => {
+            out[`k${i}`] = n === null ? value : expected(n);
+            return `"k${i}":${n === null ? text : render(n, '')}`;
+          })
+          .join(',')}}`;
+        value = out;
+      }
+    }
+    return [text, value];
+  }
+
+  it('reads chains of arrays and objects down to the limit', () => {
+    fc.assert(
+      fc.property(
+        fc.array(level, { minLength: limit - 1, maxLength: limit - 1 }),
+        fc.array(sibling, { maxLength: 4 }),
+        (levels, innermost) => {
+          const [text, value] = chain(levels, innermost);
+          expect(same(Json.parse(text), value)).toBe(true);
+        },
+      ),
+      { numRuns: 30 },
+    );
+    fc.assert(
+      fc.property(
+        fc.array(level, { minLength: 1, maxLength: 40 }),
+        fc.array(sibling),
+        (levels, innermost) => {
+          const [text, value] = chain(levels, innermost);
+          expect(same(Json.parse(text), value)).toBe(true);
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
+  it('refuses a text one level deeper than the limit, whatever it holds', () => {
+    fc.assert(
+      fc.property(
+        fc.array(level, { minLength: limit, maxLength: limit }),
+        fc.array(sibling, { maxLength: 4 }),
+        (levels, innermost) => {
+          const [text] = chain(levels, innermost);
+          expect(() => JSON.parse(text)).not.toThrow();
+          expect(() => Json.parse(text)).toThrow(SyntaxError);
+        },
+      ),
+      { numRuns: 30 },
+    );
+  });
+
+  it.each([
+    // The answers that froze or crashed the browser tab: deep nesting holding many `1.0`.
+    [
+      '20,000 arrays around 20,000 reals',
+      `${'['.repeat(20000)}${'1.0,'.repeat(19999)}1.0${']'.repeat(20000)}`,
+    ],
+    [
+      '20,000 objects, a real at each level',
+      `${'{"a":1.0,"b":'.repeat(20000)}1.0${'}'.repeat(20000)}`,
+    ],
+    [
+      '20,000 arrays around a string',
+      `${'['.repeat(20000)}"${'1.0'.repeat(1000)}"${']'.repeat(20000)}`,
+    ],
+  ])('refuses %s', (_name, text) => {
+    expect(() => Json.parse(text)).toThrow(SyntaxError);
+  });
+
+  it('counts only brackets outside strings', () => {
+    const text = `{"a":${JSON.stringify('['.repeat(100000))},"b":[1.0,{"c":2e0}]}`;
+    const value = Json.parse(text) as JsonObject;
+    expect(value.a).toBe('['.repeat(100000));
+    expect(same(value.b, [new JsonReal(1), { c: new JsonReal(2) }])).toBe(true);
+  });
+
+  it('wraps every real of a large text nested close to the limit', () => {
+    const depth = limit - 1;
+    const text = `${'['.repeat(depth)}${'1.0,2,'.repeat(10000)}3e0${']'.repeat(depth)}`;
+    let value = Json.parse(text);
+    for (let d = 1; d < depth; d++) value = (value as JsonValue[])[0] as JsonValue;
+    const items = value as JsonValue[];
+    expect(items).toHaveLength(20001);
+    expect(items.filter((v) => v instanceof JsonReal)).toHaveLength(10001);
+    expect(items.filter((v) => v === 2)).toHaveLength(10000);
   });
 });

@@ -7,12 +7,33 @@ export class JsonReal {
   constructor(readonly value: number) {}
 }
 
+/** Shared, frozen wrappers of the small whole numbers ratings and counts are made of. */
+const SMALL_REALS: readonly JsonReal[] = Array.from({ length: 256 }, (_, i) =>
+  Object.freeze(new JsonReal(i)),
+);
+
+/**
+ * The wrapper of an integer-valued real: a shared one for 0 to 255 (never for -0), which saves
+ * an object per value on pages of whole ratings.
+ */
+function wrapReal(value: number): JsonReal {
+  return value >= 0 && value < 256 && !Object.is(value, -0)
+    ? (SMALL_REALS[value] as JsonReal)
+    : new JsonReal(value);
+}
+
 export type JsonValue = null | boolean | number | string | JsonReal | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
 }
 
 type Container = JsonValue[] | JsonObject;
+
+/**
+ * Deepest nesting of arrays and objects a text may have. Catalogue answers nest a few levels;
+ * a text nested deeper is a bad answer, refused like a syntax error.
+ */
+const MAX_DEPTH = 512;
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -26,58 +47,44 @@ const DOT = 0x2e;
 const LOWER_E = 0x65;
 const UPPER_E = 0x45;
 
-/** What the scan does with a character outside strings; 0 (most of them) means nothing. */
-const BORING = 0;
-const STRING = 1;
-const OPEN = 2;
-const NEXT = 3;
-const CLOSE = 4;
-const NUMBERISH = 5;
-const ROLE = new Uint8Array(128);
-ROLE[QUOTE] = STRING;
-ROLE[OPEN_BRACE] = OPEN;
-ROLE[OPEN_BRACKET] = OPEN;
-ROLE[COMMA] = NEXT;
-ROLE[CLOSE_BRACE] = CLOSE;
-ROLE[CLOSE_BRACKET] = CLOSE;
-ROLE[DOT] = NUMBERISH;
-ROLE[LOWER_E] = NUMBERISH;
-ROLE[UPPER_E] = NUMBERISH;
-
 /** U+0000, the character marker keys are made of (see `markerKey`). */
 const NUL_ESCAPE = '\\u0000';
 
+function isDigit(c: number): boolean {
+  return c >= 0x30 && c <= 0x39;
+}
+
 function isNumberChar(c: number): boolean {
   // 0-9 . e E + -
-  return (
-    (c >= 0x30 && c <= 0x39) ||
-    c === DOT ||
-    c === LOWER_E ||
-    c === UPPER_E ||
-    c === 0x2b ||
-    c === 0x2d
-  );
+  return isDigit(c) || c === DOT || c === LOWER_E || c === UPPER_E || c === 0x2b || c === 0x2d;
 }
 
-/**
- * One step from a container to the value of an integer-valued real: an array index, or an
- * object key kept as its place in the text (decoded only once the text is known to be valid).
- */
-type Step =
-  | { array: true; index: number }
-  | { array: false; keyStart: number; keyEnd: number; object: ObjectSeen };
-
-/** An object the scan went through, with the number of keys it saw written in it. */
-interface ObjectSeen {
-  keys: number;
-  checked: boolean;
+function isJsonSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 }
 
-/** An integer-valued real literal outside strings: its place and the way to it from the root. */
+/** The last position at or before `at` that is not JSON whitespace (-1 when none). */
+function spaceBefore(text: string, at: number): number {
+  while (at >= 0 && isJsonSpace(text.charCodeAt(at))) at--;
+  return at;
+}
+
+/** True when the character at `at` follows an odd run of backslashes. */
+function escaped(text: string, at: number): boolean {
+  let slashes = 0;
+  while (text.charCodeAt(at - 1 - slashes) === BACKSLASH) slashes++;
+  return slashes % 2 === 1;
+}
+
+function tooDeep(): SyntaxError {
+  return new SyntaxError(`JSON nested deeper than ${MAX_DEPTH} levels`);
+}
+
+/** A number literal in the text whose value is an integer although it is written as a real. */
 interface Literal {
   start: number;
   end: number;
-  path: Step[];
+  value: number;
 }
 
 /**
@@ -98,7 +105,7 @@ function surelyFractional(text: string, start: number, end: number): boolean {
     const c = text.charCodeAt(i);
     if (c === DOT) inFraction = true;
     else if (c === LOWER_E || c === UPPER_E) return false;
-    else if (c >= 0x30 && c <= 0x39) {
+    else if (isDigit(c)) {
       digits++;
       if (inFraction && c !== 0x30) nonZeroFraction = true;
     }
@@ -107,147 +114,255 @@ function surelyFractional(text: string, start: number, end: number): boolean {
 }
 
 /**
- * Finds the number literals outside strings that carry a fraction or an exponent and have an
- * integer value: the only ones `JSON.parse` makes indistinguishable from integer literals.
- * The short stretches between strings are read character by character, following the nesting
- * so that each literal's path is known; strings are jumped over with `indexOf`. On a text that
- * is not valid JSON the paths mean nothing, but the text is rejected before they are used.
+ * A digit followed by a small `e`: where most exponents show. Ten native searches for these
+ * pairs cost less than one regular expression over the text on an interpreter, whose regular
+ * expressions are interpreted too.
  */
-function integerValuedReals(text: string): Literal[] {
-  const found: Literal[] = [];
-  const n = text.length;
-  // The open containers, innermost last.
-  const isArray: boolean[] = [];
-  const index: number[] = [];
-  const keyStart: number[] = [];
-  const keyEnd: number[] = [];
-  const keyCount: number[] = [];
-  const seen: (ObjectSeen | undefined)[] = [];
-  let depth = -1;
-  let expectKey = false;
-  let outside = 0; // where the current stretch outside strings began
-  let k = 0;
-  while (k < n) {
-    const c = text.charCodeAt(k);
-    const role = c < 128 ? (ROLE[c] as number) : BORING;
-    if (role === BORING) {
-      k++;
-      continue;
-    }
-    if (role === STRING) {
-      // The string ends at the next quote not escaped by an odd run of backslashes.
-      let from = k + 1;
-      let close: number;
-      for (;;) {
-        close = text.indexOf('"', from);
-        if (close < 0) return found; // unterminated: JSON.parse rejects the text anyway
-        from = close + 1;
-        let slashes = 0;
-        while (text.charCodeAt(close - 1 - slashes) === BACKSLASH) slashes++;
-        if (slashes % 2 === 0) break;
-      }
-      if (expectKey) {
-        keyStart[depth] = k;
-        keyEnd[depth] = close + 1;
-        keyCount[depth] = (keyCount[depth] as number) + 1;
-        expectKey = false;
-      }
-      k = outside = from;
-      continue;
-    }
-    if (role === OPEN) {
-      depth++;
-      isArray[depth] = c === OPEN_BRACKET;
-      index[depth] = 0;
-      keyCount[depth] = 0;
-      seen[depth] = undefined;
-      expectKey = c === OPEN_BRACE;
-    } else if (role === NEXT) {
-      if (depth >= 0) {
-        if (isArray[depth]) index[depth] = (index[depth] as number) + 1;
-        else expectKey = true;
-      }
-    } else if (role === CLOSE) {
-      if (depth >= 0) {
-        const object = seen[depth];
-        if (object) object.keys = keyCount[depth] as number;
-        depth--;
-      }
-      expectKey = false;
-    } else {
-      let start = k;
-      while (start > outside && isNumberChar(text.charCodeAt(start - 1))) start--;
-      let end = k + 1;
-      while (end < n && isNumberChar(text.charCodeAt(end))) end++;
-      // A run that is not a JSON number ("1.", "+1.0") may be picked too; JSON.parse rejects
-      // such a text before the result is used.
-      if (!surelyFractional(text, start, end) && Number.isInteger(Number(text.slice(start, end)))) {
-        const path: Step[] = [];
-        for (let d = 0; d <= depth; d++) {
-          if (isArray[d]) {
-            path.push({ array: true, index: index[d] as number });
-          } else {
-            const object = seen[d] ?? { keys: -1, checked: false };
-            seen[d] = object;
-            path.push({
-              array: false,
-              keyStart: keyStart[d] as number,
-              keyEnd: keyEnd[d] as number,
-              object,
-            });
-          }
-        }
-        found.push({ start, end, path });
-      }
-      k = end;
-      continue;
-    }
-    k++;
-  }
-  return found;
+const EXPONENT_MARKS = Array.from({ length: 10 }, (_, d) => `${d}e`);
+
+/**
+ * Adds the run of number characters around `at` when it reads as an integer-valued real and
+ * stands where a value can (after `:`, `,` or `[`, before `,`, `]` or `}`). Gives where the run
+ * ends. A run inside a string may pass too; every use of the result allows for that.
+ */
+function consider(text: string, at: number, found: Literal[]): number {
+  let start = at;
+  while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+  let end = at + 1;
+  while (isNumberChar(text.charCodeAt(end))) end++;
+  if (surelyFractional(text, start, end)) return end;
+  const value = Number(text.slice(start, end));
+  if (!Number.isInteger(value)) return end;
+  const before = text.charCodeAt(spaceBefore(text, start - 1));
+  if (before !== COLON && before !== COMMA && before !== OPEN_BRACKET) return end;
+  let after = end;
+  while (isJsonSpace(text.charCodeAt(after))) after++;
+  const next = text.charCodeAt(after);
+  if (next !== COMMA && next !== CLOSE_BRACKET && next !== CLOSE_BRACE) return end;
+  found.push({ start, end, value });
+  return end;
 }
 
 /**
- * Wraps each literal's value, found by its path, in a `JsonReal`. Gives false, having changed
- * nothing that matters, when a path cannot be trusted: an object on it repeated a key, so the
- * value the literal stood for may have been replaced by a later one.
+ * Every integer-valued real literal of a valid JSON text whose root is an array or an object,
+ * in the order of the text, and possibly a few look-alikes inside strings. Such a literal has
+ * a fraction part (a dot between digits) or an exponent after a digit; both are found with
+ * native searches, so a text with few of them costs little more than the searches.
  */
-function wrapByPath(root: JsonValue, text: string, reals: Literal[]): JsonValue | undefined {
-  const targets: [Container, string | number][] = [];
-  for (const { path } of reals) {
-    if (path.length === 0) return typeof root === 'number' ? new JsonReal(root) : undefined;
-    let node: JsonValue | undefined = root;
-    let place: string | number = 0;
-    let parent: Container | undefined;
-    for (const step of path) {
-      if (typeof node !== 'object' || node === null || node instanceof JsonReal) return undefined;
-      parent = node;
-      if (step.array) {
-        if (!Array.isArray(node)) return undefined;
-        place = step.index;
-        node = node[place];
-      } else {
-        if (Array.isArray(node)) return undefined;
-        if (!step.object.checked) {
-          if (Object.keys(node).length !== step.object.keys) return undefined;
-          step.object.checked = true;
-        }
-        const raw = text.slice(step.keyStart + 1, step.keyEnd - 1);
-        place = raw.includes('\\') ? (JSON.parse(`"${raw}"`) as string) : raw;
-        node = Object.prototype.hasOwnProperty.call(node, place) ? node[place] : undefined;
-      }
+function candidates(text: string): Literal[] {
+  const found: Literal[] = [];
+  // Fractions without an exponent: only an all-zero one, or one too long for a double, can
+  // leave an integer; the rest of the dots (addresses, prose, most ratings) are passed over.
+  for (let at = text.indexOf('.'); at >= 0; at = text.indexOf('.', at + 1)) {
+    // Written out rather than calling isDigit: this runs for every dot of the text.
+    const before = text.charCodeAt(at - 1);
+    if (before < 0x30 || before > 0x39) continue;
+    let c = text.charCodeAt(at + 1);
+    if (c < 0x30 || c > 0x39) continue;
+    let end = at + 1;
+    let zeros = true;
+    while (c >= 0x30 && c <= 0x39) {
+      if (c !== 0x30) zeros = false;
+      c = text.charCodeAt(++end);
     }
-    if (typeof node !== 'number' || parent === undefined) return undefined;
-    targets.push([parent, place]);
+    if (c === LOWER_E || c === UPPER_E) continue;
+    // More than 15 digits need 8 on one side of the dot.
+    const twoBefore = text.charCodeAt(at - 2);
+    const longInteger = twoBefore >= 0x30 && twoBefore <= 0x39 && integerDigits(text, at) >= 8;
+    if (zeros || end - at > 8 || longInteger) at = consider(text, at, found) - 1;
   }
-  for (const [parent, place] of targets) {
-    // JSON.parse made every key, "__proto__" included, an own data property, so this
-    // assignment writes that property and never reaches the prototype setter.
-    (parent as Record<string | number, JsonValue>)[place] = new JsonReal(
-      (parent as Record<string | number, JsonValue>)[place] as number,
-    );
+  const withFraction = found.length;
+  for (const mark of EXPONENT_MARKS) {
+    for (let at = text.indexOf(mark); at >= 0; at = text.indexOf(mark, at)) {
+      at = consider(text, at, found);
+    }
   }
-  return root;
+  for (let at = text.indexOf('E'); at >= 0; at = text.indexOf('E', at + 1)) {
+    if (isDigit(text.charCodeAt(at - 1))) at = consider(text, at - 1, found) - 1;
+  }
+  if (found.length > withFraction) found.sort((a, b) => a.start - b.start);
+  return found;
+}
+
+/** Digits right before the dot at `at`. */
+function integerDigits(text: string, at: number): number {
+  let start = at;
+  while (isDigit(text.charCodeAt(start - 1))) start--;
+  return at - start;
+}
+
+/** What one pass over the parsed tree tells. */
+interface Survey {
+  /** Keys of all objects together. */
+  keys: number;
+  /**
+   * False when an object with more than one key has a digit-led key: the engine may list such
+   * keys before the others, so the order of the tree may differ from the text's.
+   */
+  ordered: boolean;
+  /** For each wanted key, the objects holding it, in the order of the tree. */
+  holders: Map<string, JsonObject[]>;
+}
+
+/**
+ * Goes through every array and object of a tree `JSON.parse` just made, in the order of the
+ * text, with its own stack, and throws when they nest deeper than `MAX_DEPTH`.
+ */
+function survey(root: Container, wanted: readonly string[]): Survey {
+  const plain = prototypeIsPlain();
+  const holders = new Map<string, JsonObject[]>();
+  for (const key of wanted) holders.set(key, []);
+  const nodes: Container[] = [root];
+  const depths: number[] = [1];
+  const children: Container[] = [];
+  let keys = 0;
+  let ordered = true;
+  while (nodes.length > 0) {
+    const node = nodes.pop() as Container;
+    const depth = (depths.pop() as number) + 1;
+    if (Array.isArray(node)) {
+      for (let i = node.length - 1; i >= 0; i--) {
+        const child = node[i];
+        if (typeof child === 'object' && child !== null) {
+          if (depth > MAX_DEPTH) throw tooDeep();
+          nodes.push(child as Container);
+          depths.push(depth);
+        }
+      }
+      continue;
+    }
+    for (let w = 0; w < wanted.length; w++) {
+      const key = wanted[w] as string;
+      if (Object.prototype.hasOwnProperty.call(node, key)) holders.get(key)?.push(node);
+    }
+    let count = 0;
+    let lead = 0;
+    for (const key in node) {
+      if (!plain && !Object.prototype.hasOwnProperty.call(node, key)) continue;
+      if (count++ === 0) lead = key.charCodeAt(0);
+      const child = node[key];
+      if (typeof child === 'object' && child !== null) children.push(child as Container);
+    }
+    keys += count;
+    if (count > 1 && isDigit(lead)) ordered = false;
+    for (let i = children.length - 1; i >= 0; i--) {
+      if (depth > MAX_DEPTH) throw tooDeep();
+      nodes.push(children[i] as Container);
+      depths.push(depth);
+    }
+    children.length = 0;
+  }
+  return { keys, ordered, holders };
+}
+
+/** Characters that can stand between two strings outside them; see `keysOf`. */
+const STRUCTURE = /^[\s,:[\]{}]*$/;
+
+/** Different keys the placement by key takes on; a text with more goes another way. */
+const MAX_KEYS_PLACED = 8;
+
+/** The key each literal is the value of, where that key's quote opens, and the keys wanted. */
+interface Named {
+  keyOf: string[];
+  keyAt: number[];
+  wanted: string[];
+}
+
+/**
+ * The key right before each literal, or undefined when a literal stands in an array, a key
+ * has escapes (it may be written another way elsewhere) or is made only of characters that can
+ * stand between strings (it may be matched where it is no key), or too many keys differ.
+ */
+function keysOf(text: string, literals: readonly Literal[]): Named | undefined {
+  const keyOf: string[] = [];
+  const keyAt: number[] = [];
+  const wanted: string[] = [];
+  for (const { start } of literals) {
+    const colon = spaceBefore(text, start - 1);
+    if (text.charCodeAt(colon) !== COLON) return undefined;
+    const close = spaceBefore(text, colon - 1);
+    if (text.charCodeAt(close) !== QUOTE || escaped(text, close)) return undefined;
+    const open = text.lastIndexOf('"', close - 1);
+    if (open < 0 || escaped(text, open)) return undefined;
+    const key = text.slice(open + 1, close);
+    if (key.includes('\\') || STRUCTURE.test(key)) return undefined;
+    if (!wanted.includes(key)) {
+      if (wanted.length === MAX_KEYS_PLACED) return undefined;
+      wanted.push(key);
+    }
+    keyOf.push(key);
+    keyAt.push(open);
+  }
+  return { keyOf, keyAt, wanted };
+}
+
+/**
+ * True when no object of the text repeats a key: the text writes no more keys than the tree
+ * holds. Every key is counted by its closing quote and colon, which native searches count;
+ * a text with white space before a colon anywhere is not judged (false).
+ */
+function keysUnrepeated(text: string, treeKeys: number): boolean {
+  // A quote and colon inside a string are escaped ones: counted too, never fewer than the keys.
+  if (text.split('":').length - 1 !== treeKeys) return false;
+  return !(
+    text.includes(' :') ||
+    text.includes('\n:') ||
+    text.includes('\t:') ||
+    text.includes('\r:')
+  );
+}
+
+/**
+ * Where each literal's value sits: the n-th place its key is written in the text picks the
+ * n-th object holding that key in the tree. The caller has made sure that the tree keeps the
+ * text's order and that no object repeats a key; a count that still differs, or a value that
+ * is not the literal's, gives undefined.
+ */
+function placeByKey(
+  text: string,
+  literals: readonly Literal[],
+  named: Named,
+  holders: ReadonlyMap<string, JsonObject[]>,
+): [JsonObject, string][] | undefined {
+  const targets: [JsonObject, string][] = [];
+  for (const key of named.wanted) {
+    const needle = `"${key}":`;
+    const found = holders.get(key) as JsonObject[];
+    // The places of the key in the text, in order. One whose quote is escaped ends a longer
+    // key, and then the count cannot be trusted.
+    const places: number[] = [];
+    for (let at = text.indexOf(needle); at >= 0; at = text.indexOf(needle, at + needle.length)) {
+      if (text.charCodeAt(at - 1) === BACKSLASH && escaped(text, at)) return undefined;
+      places.push(at);
+    }
+    if (places.length !== found.length) return undefined;
+    let n = 0;
+    for (let i = 0; i < literals.length; i++) {
+      if (named.keyOf[i] !== key) continue;
+      const at = named.keyAt[i] as number;
+      while (n < places.length && (places[n] as number) < at) n++;
+      const holder = found[n];
+      if (places[n] !== at || holder === undefined) return undefined;
+      if (!Object.is(holder[key], (literals[i] as Literal).value)) return undefined;
+      targets.push([holder, key]);
+    }
+  }
+  return targets;
+}
+
+/** The literals that stand outside strings: the quotes before each, unescaped, are even. */
+function outsideStrings(text: string, literals: readonly Literal[]): Literal[] {
+  const kept: Literal[] = [];
+  let inside = false;
+  let quote = text.indexOf('"');
+  for (const literal of literals) {
+    while (quote >= 0 && quote < literal.start) {
+      if (!escaped(text, quote)) inside = !inside;
+      quote = text.indexOf('"', quote + 1);
+    }
+    if (!inside) kept.push(literal);
+  }
+  return kept;
 }
 
 /**
@@ -276,7 +391,7 @@ function isMarker(v: unknown, key: string): v is Record<string, number> {
 
 /** Replaces every marker object `{key: n}` below `root` by `JsonReal(n)`; returns the new root. */
 function unmark(root: JsonValue, key: string): JsonValue {
-  if (isMarker(root, key)) return new JsonReal(root[key] as number);
+  if (isMarker(root, key)) return wrapReal(root[key] as number);
   const stack: Container[] = [];
   if (typeof root === 'object' && root !== null && !(root instanceof JsonReal)) stack.push(root);
   while (stack.length > 0) {
@@ -285,7 +400,7 @@ function unmark(root: JsonValue, key: string): JsonValue {
       for (let i = 0; i < node.length; i++) {
         const v = node[i];
         if (typeof v !== 'object' || v === null) continue;
-        if (isMarker(v, key)) node[i] = new JsonReal(v[key] as number);
+        if (isMarker(v, key)) node[i] = wrapReal(v[key] as number);
         else stack.push(v as Container);
       }
     } else {
@@ -294,7 +409,7 @@ function unmark(root: JsonValue, key: string): JsonValue {
         if (typeof v !== 'object' || v === null) continue;
         // JSON.parse made every key, "__proto__" included, an own data property, so this
         // assignment writes that property and never reaches the prototype setter.
-        if (isMarker(v, key)) node[k] = new JsonReal(v[key] as number);
+        if (isMarker(v, key)) node[k] = wrapReal(v[key] as number);
         else stack.push(v as Container);
       }
     }
@@ -313,14 +428,11 @@ const NINE = 0x39;
 /** Width of the words `true` and `null` (`false` is one longer). */
 const WORD = 4;
 
-/**
- * Nesting the tree walk follows before it leaves the text to the scan, which keeps its own
- * stack and so cannot run out of call stack on a deeply nested text.
- */
-const MAX_WALK_DEPTH = 500;
-
 /** What the tree walk gives back when the text and the tree do not line up. */
 const ASTRAY = -1;
+
+/** What the tree walk gives back when the tree nests deeper than `MAX_DEPTH`. */
+const TOO_DEEP = -2;
 
 /**
  * True while nothing enumerable was added to `Object.prototype`: `for...in` over a parsed
@@ -334,6 +446,11 @@ function prototypeIsPlain(): boolean {
 /** `skipSpace` behind a test that lets compact text (no space between tokens) skip the call. */
 function spaced(text: string, at: number): number {
   return text.charCodeAt(at) > SPACE ? at : skipSpace(text, at);
+}
+
+/** True when the string literal at `at` is `key` written without escapes. */
+function sameKey(text: string, at: number, key: string): boolean {
+  return text.startsWith(key, at + 1) && text.charCodeAt(at + 1 + key.length) === QUOTE;
 }
 
 function skipSpace(text: string, at: number): number {
@@ -398,7 +515,7 @@ function number(
   // JSON.parse made every key, "__proto__" included, an own data property, so this
   // assignment writes that property and never reaches the prototype setter.
   if (real && Number.isInteger(value)) {
-    (parent as Record<string | number, JsonValue>)[place] = new JsonReal(value);
+    (parent as Record<string | number, JsonValue>)[place] = wrapReal(value);
   }
   return end;
 }
@@ -431,12 +548,13 @@ function walkValue(
  * Follows the text of a valid JSON array or object beside the container `JSON.parse` made of
  * it, and wraps every number written as an integer-valued real in a `JsonReal`. The tree says
  * how long each string is, so strings are stepped over without searching for their end.
- * Gives the position after the container, or `ASTRAY` where text and tree may not line up
- * (a repeated key, a key starting with a digit, which engines list before the others, very
- * deep nesting); the caller then scans the text instead.
+ * Gives the position after the container, `TOO_DEEP`, or `ASTRAY` where text and tree may not line up
+ * (a repeated key, or a digit-led key the engine listed out of the text's order); the tree may
+ * then hold wrong wraps and the caller parses again another way.
  */
 function walk(text: string, at: number, value: JsonValue, depth: number): number {
-  if (depth >= MAX_WALK_DEPTH || typeof value !== 'object' || value === null) return ASTRAY;
+  if (depth > MAX_DEPTH) return TOO_DEEP;
+  if (typeof value !== 'object' || value === null) return ASTRAY;
   const c = text.charCodeAt(at);
   if (Array.isArray(value)) {
     if (c !== OPEN_BRACKET) return ASTRAY;
@@ -447,7 +565,7 @@ function walk(text: string, at: number, value: JsonValue, depth: number): number
         at = spaced(text, at + 1);
       }
       at = walkValue(text, at, value[i] as JsonValue, value, i, depth);
-      if (at < 0) return ASTRAY;
+      if (at < 0) return at;
       at = spaced(text, at);
     }
     return text.charCodeAt(at) === CLOSE_BRACKET ? at + 1 : ASTRAY;
@@ -460,18 +578,23 @@ function walk(text: string, at: number, value: JsonValue, depth: number): number
       if (text.charCodeAt(at) !== COMMA) return ASTRAY;
       at = spaced(text, at + 1);
     }
-    // Without digit-led keys and repeats the text holds the keys in the order listed here.
+    // Engines list keys that look like array indexes first, so a digit-led key must be the
+    // one written here; the other keys keep the order of the text unless one is repeated.
+    if (text.charCodeAt(at) !== QUOTE) return ASTRAY;
     const first = key.charCodeAt(0);
-    if ((first >= ZERO && first <= NINE) || text.charCodeAt(at) !== QUOTE) return ASTRAY;
+    if (first >= ZERO && first <= NINE && !sameKey(text, at, key)) return ASTRAY;
     at = spaced(text, stringEnd(text, at, key.length));
     if (text.charCodeAt(at) !== COLON) return ASTRAY;
     at = walkValue(text, spaced(text, at + 1), value[key] as JsonValue, value, key, depth);
-    if (at < 0) return ASTRAY;
+    if (at < 0) return at;
     at = spaced(text, at);
   }
   // A repeated key leaves more entries in the text than keys in the object.
   return text.charCodeAt(at) === CLOSE_BRACE ? at + 1 : ASTRAY;
 }
+
+/** Hermes, which interprets every function (it has no JIT). */
+const INTERPRETER = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
 
 /**
  * JSON reading that keeps integer and real literals apart. Integers must be exact: a literal
@@ -479,41 +602,83 @@ function walk(text: string, at: number, value: JsonValue, depth: number): number
  * record that needs it fails to decode instead of carrying a different id.
  */
 export class Json {
+  /** Deepest nesting of arrays and objects `parse` accepts. */
+  static readonly maxDepth = MAX_DEPTH;
+
+  /**
+   * Whether `parse` tries native searches before the tree walk. The walk is the quicker way
+   * once an engine has compiled it; an interpreter such as Hermes, the engine on devices, runs
+   * it several times slower than the searches, which cost about the same everywhere.
+   */
+  static searchFirst = INTERPRETER;
+
   /**
    * Parses like `JSON.parse` (the same texts are accepted, the same SyntaxError otherwise) and
-   * returns plain values, except that an integer-valued real literal becomes a `JsonReal`.
+   * returns plain values, except that an integer-valued real literal becomes a `JsonReal`. A
+   * text nested deeper than `maxDepth` is refused with a SyntaxError.
    *
    * After `JSON.parse` the text is followed beside the tree it gave, which tells every number
-   * literal's kind and where its value sits; the few texts the walk cannot follow go through
-   * a scan of the text instead.
+   * literal's kind and where its value sits. Where the two may not line up (a repeated key, a
+   * digit-led key listed out of order, a changed `Object.prototype`), native searches find the
+   * integer-valued real literals, the only ambiguous ones, and `JSON.parse` runs once more with
+   * each of them turned into a marker. With `searchFirst` (on Hermes) the searches come first
+   * and place each literal by its key, the walk only where that cannot be trusted. Every step is
+   * linear in the length of the text.
    */
   static parse(text: string): JsonValue {
-    const root: JsonValue[] = [JSON.parse(text) as JsonValue];
-    const at = skipSpace(text, 0);
-    if (prototypeIsPlain() && walkValue(text, at, root[0] as JsonValue, root, 0, 0) !== ASTRAY) {
-      return root[0] as JsonValue;
+    const parsed = JSON.parse(text) as JsonValue;
+    if (typeof parsed !== 'object' || parsed === null || parsed instanceof JsonReal) {
+      return typeof parsed === 'number' && Number.isInteger(parsed) && /[.eE]/.test(text)
+        ? wrapReal(parsed)
+        : parsed;
     }
-    return Json.parseScanned(text);
+    let value: Container = parsed;
+    if (Json.searchFirst) {
+      const found = Json.parseSearched(text, value);
+      if (found !== undefined) return found;
+    }
+    if (prototypeIsPlain()) {
+      const root: JsonValue[] = [value];
+      const end = walkValue(text, skipSpace(text, 0), value, root, 0, 0);
+      if (end === TOO_DEEP) throw tooDeep();
+      if (end !== ASTRAY) return root[0] as JsonValue;
+      // The walk may have wrapped values it took for others.
+      value = JSON.parse(text) as Container;
+    }
+    survey(value, []);
+    const literals = outsideStrings(text, candidates(text));
+    return literals.length === 0 ? value : Json.parseMarked(text, literals);
   }
 
   /**
-   * The way for texts the tree walk cannot follow: a scan that jumps over strings finds the
-   * integer-valued real literals and the path to each from the root; after `JSON.parse` each
-   * one found is wrapped in place.
+   * Reads the number kinds with native searches and one pass over the tree, for engines that
+   * run the tree walk slowly: the integer-valued real literals are found in the text, and each
+   * is placed by the key it is the value of. Gives undefined where that cannot be trusted (a
+   * literal in an array, a key written twice in an object, keys listed out of the text's order,
+   * white space before a colon); the tree is then unchanged.
    */
-  private static parseScanned(text: string): JsonValue {
-    const reals = integerValuedReals(text);
-    const value = JSON.parse(text) as JsonValue;
-    if (reals.length === 0) return value;
-    return wrapByPath(value, text, reals) ?? Json.parseMarked(text, reals);
+  private static parseSearched(text: string, value: Container): JsonValue | undefined {
+    const literals = candidates(text);
+    const named = literals.length > 0 ? keysOf(text, literals) : undefined;
+    const { keys, ordered, holders } = survey(value, named?.wanted ?? []);
+    if (literals.length === 0) return value;
+    if (named === undefined || !ordered || !keysUnrepeated(text, keys)) return undefined;
+    const targets = placeByKey(text, literals, named, holders);
+    if (targets === undefined) return undefined;
+    for (const [holder, key] of targets) {
+      // JSON.parse made every key, "__proto__" included, an own data property, so this
+      // assignment writes that property and never reaches the prototype setter.
+      holder[key] = wrapReal(holder[key] as number);
+    }
+    return value;
   }
 
   /**
-   * The way for texts whose paths cannot be trusted (an object that repeats a key): each
+   * The way for texts whose tree may not follow the text (an object that repeats a key): each
    * literal is rewritten into a marker object and `JSON.parse` runs again; the markers that
    * survive are swapped for `JsonReal`s.
    */
-  private static parseMarked(text: string, reals: Literal[]): JsonValue {
+  private static parseMarked(text: string, reals: readonly Literal[]): JsonValue {
     const key = markerKey(text);
     const open = `{${JSON.stringify(key)}:`;
     const parts: string[] = [];

@@ -11,6 +11,8 @@ withNodeFetch();
 
 const STORED = settingsText({ app_name: '"Stored"' });
 const FRESH = settingsText({ app_name: '"Fresh"' });
+/** Valid settings with an extra key nested far deeper than any answer the app accepts. */
+const DEEP = settingsText({ extra: `${'[1.0,'.repeat(20000)}1.0${']'.repeat(20000)}` });
 
 let server: ScriptedServer;
 beforeEach(async () => {
@@ -46,6 +48,7 @@ describe('SettingsProvider.index', () => {
     ['a 200 that is not JSON', { body: '<html>maintenance</html>' }],
     ['a 200 that is not an object', { body: '[1]' }],
     ['a 200 with a bad value', { body: settingsText({ kids: 'true' }) }],
+    ['a 200 nested 20,000 levels deep', { body: DEEP }],
     ['a dropped connection', { drop: true }],
   ])('%s keeps and uses the stored copy', async (_name, answer) => {
     server.api('settings', answer);
@@ -57,6 +60,7 @@ describe('SettingsProvider.index', () => {
   it.each<[string, Answer]>([
     ['a 500 error page', { status: 500, body: '<html>error</html>' }],
     ['a 200 with a bad value', { body: settingsText({ kids: undefined }) }],
+    ['a 200 nested 20,000 levels deep', { body: DEEP }],
   ])('%s with nothing stored ends with an error and stores nothing', async (_name, answer) => {
     server.api('settings', answer);
     const store = new FakePreferences();

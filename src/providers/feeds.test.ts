@@ -122,6 +122,12 @@ describe('single feeds', () => {
       'an id beyond the exact integer range',
       { body: '{"data": [{"id": 9007199254740993, "vote_average": 1, "hd": 1}], "last_page": 9}' },
     ],
+    [
+      'a record nested 20,000 levels deep in a field the app ignores',
+      {
+        body: `{"data": [{"id": 9, "vote_average": 1.0, "hd": 1, "extra": ${'['.repeat(20000)}1.0${']'.repeat(20000)}}], "last_page": 9}`,
+      },
+    ],
     ['a dropped connection', { drop: true }],
   ];
 
