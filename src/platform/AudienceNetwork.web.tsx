@@ -141,8 +141,11 @@ function closeOnEscape(event: KeyboardEvent): void {
 export function AdOverlayHost() {
   const current = useSyncExternalStore(subscribe, () => showing);
   useEffect(() => {
-    window.addEventListener('keydown', closeOnEscape, true);
-    return () => window.removeEventListener('keydown', closeOnEscape, true);
+    // A window without DOM events (a test renderer) has no keys to listen to.
+    const target = typeof window === 'undefined' ? undefined : window;
+    if (typeof target?.addEventListener !== 'function') return;
+    target.addEventListener('keydown', closeOnEscape, true);
+    return () => target.removeEventListener('keydown', closeOnEscape, true);
   }, []);
   if (!current) return null;
   return (
