@@ -1,0 +1,262 @@
+/**
+ * Where the home tabs draw their waiting and failure marks and the pull-to-refresh disc, looked
+ * at as a viewer sees them: the marks in the middle of the part of the screen left between the
+ * app bar and the bottom bar (or of their own box), and the disc below the app bar. A mark that
+ * exists but sits under the bar or at the left edge fails here.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import type { RunningServer } from '../../server/startServer';
+import { launchBrowser, openPhoneWithoutAds, screenshot, type AppPage } from '../lib/browser';
+import { appErrors } from '../lib/faults';
+import { faults, startAppServer } from '../lib/server';
+import { pullDown } from '../lib/touch';
+import { waitFor } from '../lib/wait';
+
+/** Longest wait for the app to show something after a request. */
+const UI_TIMEOUT = 15_000;
+/**
+ * How far a mark's centre may lie from the middle of the visible area. The error box is one
+ * screen high, so its middle is the screen's, a few pixels from the middle of the part between
+ * the bars; a mark that shrank to the top edge is hundreds of pixels off.
+ */
+const CENTRE_SLOP = 24;
+/** Horizontal centring is exact but for sub-pixel rounding. */
+const X_SLOP = 2;
+/** The carousel's answer is held back this long, so its spinner can be measured. */
+const SLOW_LATEST_MS = 20_000;
+
+type Box = { x: number; y: number; width: number; height: number };
+
+let server: RunningServer;
+let browser: Browser;
+
+before(async () => {
+  server = await startAppServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** The element's box once it has stopped moving (tab changes slide, the disc springs back). */
+async function restingBox(locator: Locator): Promise<Box> {
+  await locator.waitFor({ state: 'visible', timeout: UI_TIMEOUT });
+  let last: Box | null = null;
+  let box: Box | null = null;
+  await waitFor(
+    'the element at rest',
+    async () => {
+      last = box;
+      box = await locator.boundingBox();
+      return (
+        box !== null && last !== null && Math.abs(box.x - last.x) + Math.abs(box.y - last.y) < 0.5
+      );
+    },
+    UI_TIMEOUT,
+  );
+  assert.ok(box, 'laid out');
+  return box;
+}
+
+const requestsOf = (pattern: RegExp) => server.requests().filter((path) => pattern.test(path));
+
+/** The app on a phone whose server answers the next request matching `path` with a 500. */
+async function openFailingOnce(path: RegExp | null): Promise<AppPage> {
+  server.setFaults(faults(path ? [{ path: path.source, status: 500, times: 1 }] : []));
+  const app = await openPhoneWithoutAds(browser);
+  await app.page.goto(server.url);
+  await app.page.getByTestId('home-bottom-bar').waitFor({ timeout: UI_TIMEOUT });
+  return app;
+}
+
+/** The part of the screen a tab shows: below the app bar and above the bottom bar. */
+async function visibleArea(page: Page): Promise<{ top: number; bottom: number }> {
+  const bar = await restingBox(page.getByTestId('home-app-bar'));
+  const bottomBar = await restingBox(page.getByTestId('home-bottom-bar'));
+  return { top: bar.y + bar.height, bottom: bottomBar.y };
+}
+
+function assertCentred(
+  mark: Box,
+  area: { left: number; right: number; top: number; bottom: number },
+) {
+  const what = `mark ${JSON.stringify(mark)} in ${JSON.stringify(area)}`;
+  assert.ok(mark.y >= area.top && mark.y + mark.height <= area.bottom, `inside: ${what}`);
+  const cx = mark.x + mark.width / 2;
+  const cy = mark.y + mark.height / 2;
+  assert.ok(Math.abs(cx - (area.left + area.right) / 2) <= X_SLOP, `centred across: ${what}`);
+  assert.ok(Math.abs(cy - (area.top + area.bottom) / 2) <= CENTRE_SLOP, `centred down: ${what}`);
+}
+
+interface ErrorCase {
+  readonly name: string;
+  /** The request answered with a 500 once; the pull's request for it then succeeds. */
+  readonly failing: RegExp;
+  /** Taps that lead to the failed screen. */
+  readonly open: (page: Page) => Promise<void>;
+  /** What stands in place of the error state once the pull has reloaded it. */
+  readonly content: string;
+}
+
+const tab = (item: string) => async (page: Page) => {
+  await page.getByTestId(`home-item-${item}`).tap();
+};
+
+const ERROR_CASES: readonly ErrorCase[] = [
+  {
+    name: 'movies page',
+    failing: /^movies\?page=1$/,
+    open: tab('movies'),
+    content: '[data-testid="grid-movies"]',
+  },
+  {
+    name: 'series page',
+    failing: /^series\?page=1$/,
+    open: tab('series'),
+    content: '[data-testid="grid-series"]',
+  },
+  {
+    name: 'kids page',
+    failing: /^series\/kids\?page=1$/,
+    open: tab('kids'),
+    content: '[data-testid="grid-kids"]',
+  },
+  {
+    name: 'live TV page',
+    failing: /^livetv\?page=1$/,
+    open: tab('livetv'),
+    content: '[data-testid="grid-livetv"]',
+  },
+  {
+    name: 'genre list',
+    failing: /^genres\/list$/,
+    open: tab('browser'),
+    content: '[data-testid="genre-list"]',
+  },
+  {
+    name: 'genre listing',
+    failing: /^genres\/series\/show\/\d+\?page=1$/,
+    open: async (page) => {
+      await page.getByTestId('home-item-browser').tap();
+      await page
+        .locator('[data-testid="genre-list"] [data-testid^="genre-"]')
+        .first()
+        .tap({ timeout: UI_TIMEOUT });
+    },
+    content: '[data-testid="grid-browser"]',
+  },
+];
+
+describe('the error state of a catalogue tab or the genre browser', () => {
+  for (const { name, failing, open, content } of ERROR_CASES) {
+    test(`${name}: the error mark sits in the middle of the visible area, and the state pulls`, async () => {
+      const app = await openFailingOnce(failing);
+      try {
+        const { page } = app;
+        await open(page);
+        const errorState = page.locator('[data-testid="guards-has-error"]:visible');
+        const mark = await restingBox(
+          errorState.locator('[data-testid="guards-has-error-box"] > *'),
+        );
+        const area = await visibleArea(page);
+        assertCentred(mark, { left: 0, right: page.viewportSize()?.width ?? 0, ...area });
+        await screenshot(page, `placeholder-error-${name}`);
+
+        assert.equal(requestsOf(failing).length, 1);
+        await pullDown(page, '[data-testid="guards-has-error"]:visible');
+        await page.locator(`${content}:visible`).waitFor({ timeout: UI_TIMEOUT });
+        assert.equal(requestsOf(failing).length, 2, 'the pull asked again');
+        // The browser logs the scripted 500 itself; nothing else may go wrong.
+        assert.deepEqual(appErrors(app.errors), []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
+
+describe('the carousel box', () => {
+  const cases = [
+    {
+      name: 'waiting for "movies/latest"',
+      rule: { path: '^movies/latest$', latencyMs: SLOW_LATEST_MS },
+      box: 'carousel-waiting',
+      mark: '[data-testid="guards-no-data"] > *',
+    },
+    {
+      name: '"movies/latest" failed',
+      rule: { path: '^movies/latest$', status: 500 },
+      box: 'carousel-failed',
+      mark: '[data-testid="guards-error"] > *',
+    },
+  ];
+  for (const { name, rule, box, mark } of cases) {
+    test(`${name}: its mark is in the middle of the carousel's place`, async () => {
+      server.setFaults(faults([rule]));
+      const app = await openPhoneWithoutAds(browser);
+      try {
+        const { page } = app;
+        await page.goto(server.url);
+        const viewport = page.viewportSize();
+        assert.ok(viewport);
+        const place = await restingBox(page.getByTestId(box));
+        // The carousel's place: the full width, the screen height less the app bar's 56.
+        assert.equal(Math.round(place.width), viewport.width);
+        assert.equal(Math.round(place.height), viewport.height - 56);
+        const shown = await restingBox(page.getByTestId(box).locator(mark).first());
+        const area = {
+          left: 0,
+          right: viewport.width,
+          top: place.y,
+          bottom: place.y + place.height,
+        };
+        assertCentred(shown, area);
+        await screenshot(page, `placeholder-${box}`);
+      } finally {
+        server.setFaults(faults([]));
+        await app.close();
+      }
+    });
+  }
+});
+
+describe('the pull-to-refresh disc while refreshing', () => {
+  const cases = [
+    { name: 'dashboard', open: async () => undefined, scroller: '[data-testid="dashboard"]' },
+    { name: 'movies grid', open: tab('movies'), scroller: '[data-testid="grid-movies"]' },
+  ];
+  for (const { name, open, scroller } of cases) {
+    test(`${name}: the whole disc shows below the app bar`, async () => {
+      // A slow first page keeps the grid's refresh running long enough to look at.
+      const app = await openFailingOnce(null);
+      server.setFaults(faults([{ path: '^movies\\?page=1$', latencyMs: 3_000, times: 2 }]));
+      try {
+        const { page } = app;
+        await open(page);
+        await page.locator(`${scroller}:visible`).waitFor({ timeout: UI_TIMEOUT });
+        await pullDown(page, `${scroller}:visible`);
+        const indicator = page.locator('[data-testid="refresh-indicator"]:visible');
+        await indicator.waitFor({ timeout: UI_TIMEOUT });
+        const bar = await restingBox(page.getByTestId('home-app-bar'));
+        const disc = page.locator('[data-testid="water-drop-disc"]:visible', { has: indicator });
+        const rest = await restingBox(disc);
+        assert.ok(
+          rest.y >= bar.y + bar.height,
+          `disc ${JSON.stringify(rest)} bar ${JSON.stringify(bar)}`,
+        );
+        await screenshot(page, `placeholder-refreshing-${name}`);
+        await indicator.waitFor({ state: 'detached', timeout: UI_TIMEOUT });
+        assert.deepEqual(appErrors(app.errors), []);
+      } finally {
+        server.setFaults(faults([]));
+        await app.close();
+      }
+    });
+  }
+});
