@@ -95,7 +95,7 @@ function PlayButton({
 }) {
   // As with the toolkit's floating button, a snack bar pushes it up instead of being covered.
   const liftStyle = useAnimatedStyle(() => ({
-    transform: [{ translateY: -withTiming(lift.get(), { duration: Motion.scale(FAB_LIFT_MS) }) }],
+    transform: [{ translateY: withTiming(-lift.get(), { duration: Motion.scale(FAB_LIFT_MS) }) }],
   }));
   return (
     <Animated.View style={[styles.fab, liftStyle]}>
@@ -125,14 +125,18 @@ function OfflineSnack({ visible, height }: { visible: boolean; height: SharedVal
     [height],
   );
   return (
-    <View style={styles.snackBlock} pointerEvents="box-none" onLayout={onLayout}>
+    <View
+      style={styles.snackBlock}
+      pointerEvents="box-none"
+      onLayout={onLayout}
+      testID="offline-snack"
+    >
       <Snackbar
         visible={shown}
         onDismiss={() => setShown(false)}
         duration={SNACK_BAR_MS}
         wrapperStyle={styles.snackWrapper}
         style={theme.app ? { backgroundColor: theme.app.snackBarBackground } : undefined}
-        testID="offline-snack"
       >
         {Lang.noNetwork}
       </Snackbar>
