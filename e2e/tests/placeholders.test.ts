@@ -2,7 +2,8 @@
  * Where the home tabs draw their waiting and failure marks and the pull-to-refresh disc, looked
  * at as a viewer sees them: the marks in the middle of the part of the screen left between the
  * app bar and the bottom bar (or of their own box), and the disc below the app bar. A mark that
- * exists but sits under the bar or at the left edge fails here.
+ * exists but sits under the bar or at the left edge fails here. Last, a title whose pictures
+ * have the empty text as address: failure marks, not spinners that never end.
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
@@ -259,4 +260,49 @@ describe('the pull-to-refresh disc while refreshing', () => {
       }
     });
   }
+});
+
+describe('a title whose pictures have an empty address', () => {
+  test('its tile shows the failure mark, and its detail poster and backdrop their retry marks', async () => {
+    const answer = await fetch(`${server.url}/api/movies?page=1`);
+    const envelope = (await answer.json()) as { data: Record<string, unknown>[] };
+    const first = envelope.data[0];
+    assert.ok(first, 'the first page has a movie');
+    envelope.data[0] = { ...first, poster_path: '', backdrop_path: '' };
+    const app = await openFailingOnce(null);
+    server.setFaults(
+      faults([
+        {
+          path: '^movies\\?page=1$',
+          body: JSON.stringify(envelope),
+          contentType: 'application/json; charset=utf-8',
+        },
+      ]),
+    );
+    try {
+      const { page } = app;
+      await page.getByTestId('home-item-movies').tap();
+      const tile = page.locator('[data-testid="grid-movies"] [data-testid="poster-image"]').first();
+      await tile.getByTestId('poster-failed').waitFor({ timeout: UI_TIMEOUT });
+      assert.equal(await tile.getByTestId('poster-loading').count(), 0);
+      await screenshot(page, 'placeholder-empty-address-tile');
+
+      await page.locator('[data-testid="grid-movies"] [data-testid="poster-tap"]').first().tap();
+      const detail = page.locator('[data-testid="movie-detail"]:visible');
+      await detail.getByTestId('custom-poster').getByTestId('poster-retry').waitFor({
+        timeout: UI_TIMEOUT,
+      });
+      await detail.getByTestId('sliver-retry').waitFor({ timeout: UI_TIMEOUT });
+      assert.equal(
+        await detail.getByTestId('custom-poster').getByTestId('poster-loading').count(),
+        0,
+      );
+      assert.equal(await detail.getByTestId('sliver-loading').count(), 0);
+      await screenshot(page, 'placeholder-empty-address-detail');
+      assert.deepEqual(appErrors(app.errors), []);
+    } finally {
+      server.setFaults(faults([]));
+      await app.close();
+    }
+  });
 });
