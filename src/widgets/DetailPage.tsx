@@ -137,6 +137,18 @@ function OfflineSnack({ visible, height }: { visible: boolean; height: SharedVal
         duration={SNACK_BAR_MS}
         wrapperStyle={styles.snackWrapper}
         style={theme.app ? { backgroundColor: theme.app.snackBarBackground } : undefined}
+        // The text in the theme's snack bar colour, as on the home screen (the toolkit's own is
+        // dark on this dark bar).
+        theme={
+          theme.app
+            ? {
+                colors: {
+                  inverseOnSurface: theme.app.snackBarText,
+                  surface: theme.app.snackBarText,
+                },
+              }
+            : undefined
+        }
       >
         {Lang.noNetwork}
       </Snackbar>
