@@ -6,13 +6,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Locator } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import type { RunningServer } from '../../server/startServer';
+import { overlap, restingBox } from '../lib/boxes';
 import { launchBrowser, openPhoneWithoutAds, screenshot } from '../lib/browser';
 import { appErrors } from '../lib/faults';
 import { faults, startAppServer } from '../lib/server';
-import { sleep, waitFor } from '../lib/wait';
+import { sleep } from '../lib/wait';
 
 /** Longest wait for the app to show something after a request. */
 const UI_TIMEOUT = 15_000;
@@ -22,8 +23,6 @@ const SAMPLE_MS = 250;
 const MIN_SAMPLES = 8;
 /** The floating button's distance from the screen's bottom and right edges. */
 const FAB_INSET = 16;
-
-type Box = { x: number; y: number; width: number; height: number };
 
 let server: RunningServer;
 let browser: Browser;
@@ -37,28 +36,6 @@ after(async () => {
   await browser?.close();
   await server?.close();
 });
-
-function overlap(a: Box, b: Box): boolean {
-  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-}
-
-/** The element's box once two looks in a row agree (the button slides when the bar comes). */
-async function restingBox(locator: Locator): Promise<Box> {
-  let last: Box | null = null;
-  let box: Box | null = null;
-  await waitFor(
-    'the element at rest',
-    async () => {
-      last = box;
-      box = await locator.boundingBox();
-      return box !== null && last !== null && Math.abs(box.y - last.y) < 0.5;
-    },
-    UI_TIMEOUT,
-    SAMPLE_MS / 2,
-  );
-  assert.ok(box);
-  return box;
-}
 
 describe('the no-network snack bar of a detail screen', () => {
   const cases = [
@@ -84,7 +61,7 @@ describe('the no-network snack bar of a detail screen', () => {
         const text = snack.getByText('No network connection', { exact: true });
         const fab = detail.getByTestId('detail-play');
         await text.waitFor({ timeout: UI_TIMEOUT });
-        await restingBox(fab);
+        await restingBox(fab, UI_TIMEOUT);
         await screenshot(page, `offline-notice-${name}`);
 
         const viewport = page.viewportSize();
@@ -109,7 +86,7 @@ describe('the no-network snack bar of a detail screen', () => {
         }
         assert.ok(samples >= MIN_SAMPLES, `looked ${samples} times while it showed`);
 
-        const back = await restingBox(fab);
+        const back = await restingBox(fab, UI_TIMEOUT);
         assert.ok(
           Math.abs(back.y + back.height - (viewport.height - FAB_INSET)) <= 1,
           `the button is back in its corner: ${JSON.stringify(back)}`,

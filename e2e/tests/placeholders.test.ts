@@ -11,11 +11,11 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { RunningServer } from '../../server/startServer';
+import { restingBox as restingBoxWithin, type Box } from '../lib/boxes';
 import { launchBrowser, openPhoneWithoutAds, screenshot, type AppPage } from '../lib/browser';
 import { appErrors } from '../lib/faults';
 import { faults, startAppServer } from '../lib/server';
 import { pullDown } from '../lib/touch';
-import { waitFor } from '../lib/wait';
 
 /** Longest wait for the app to show something after a request. */
 const UI_TIMEOUT = 15_000;
@@ -30,8 +30,6 @@ const X_SLOP = 2;
 /** The carousel's answer is held back this long, so its spinner can be measured. */
 const SLOW_LATEST_MS = 20_000;
 
-type Box = { x: number; y: number; width: number; height: number };
-
 let server: RunningServer;
 let browser: Browser;
 
@@ -45,25 +43,7 @@ after(async () => {
   await server?.close();
 });
 
-/** The element's box once it has stopped moving (tab changes slide, the disc springs back). */
-async function restingBox(locator: Locator): Promise<Box> {
-  await locator.waitFor({ state: 'visible', timeout: UI_TIMEOUT });
-  let last: Box | null = null;
-  let box: Box | null = null;
-  await waitFor(
-    'the element at rest',
-    async () => {
-      last = box;
-      box = await locator.boundingBox();
-      return (
-        box !== null && last !== null && Math.abs(box.x - last.x) + Math.abs(box.y - last.y) < 0.5
-      );
-    },
-    UI_TIMEOUT,
-  );
-  assert.ok(box, 'laid out');
-  return box;
-}
+const restingBox = (locator: Locator) => restingBoxWithin(locator, UI_TIMEOUT);
 
 const requestsOf = (pattern: RegExp) => server.requests().filter((path) => pattern.test(path));
 
