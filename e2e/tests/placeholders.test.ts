@@ -13,6 +13,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import type { RunningServer } from '../../server/startServer';
 import { restingBox as restingBoxWithin, type Box } from '../lib/boxes';
 import { launchBrowser, openPhoneWithoutAds, screenshot, type AppPage } from '../lib/browser';
+import { LANDSCAPE, PHONE, TABLET, type Viewport } from '../lib/devices';
 import { appErrors } from '../lib/faults';
 import { faults, startAppServer } from '../lib/server';
 import { pullDown } from '../lib/touch';
@@ -48,9 +49,9 @@ const restingBox = (locator: Locator) => restingBoxWithin(locator, UI_TIMEOUT);
 const requestsOf = (pattern: RegExp) => server.requests().filter((path) => pattern.test(path));
 
 /** The app on a phone whose server answers the next request matching `path` with a 500. */
-async function openFailingOnce(path: RegExp | null): Promise<AppPage> {
+async function openFailingOnce(path: RegExp | null, viewport: Viewport = PHONE): Promise<AppPage> {
   server.setFaults(faults(path ? [{ path: path.source, status: 500, times: 1 }] : []));
-  const app = await openPhoneWithoutAds(browser);
+  const app = await openPhoneWithoutAds(browser, viewport);
   await app.page.goto(server.url);
   await app.page.getByTestId('home-bottom-bar').waitFor({ timeout: UI_TIMEOUT });
   return app;
@@ -134,10 +135,21 @@ const ERROR_CASES: readonly ErrorCase[] = [
   },
 ];
 
+/** Every screen on a phone; one of them turned sideways and on a tablet. */
+const ERROR_RUNS: readonly [ErrorCase, string, Viewport][] = [
+  ...ERROR_CASES.map((c): [ErrorCase, string, Viewport] => [c, 'phone', PHONE]),
+  ...(['landscape', 'tablet'] as const).map((size): [ErrorCase, string, Viewport] => [
+    ERROR_CASES[0]!,
+    size,
+    size === 'landscape' ? LANDSCAPE : TABLET,
+  ]),
+];
+
 describe('the error state of a catalogue tab or the genre browser', () => {
-  for (const { name, failing, open, content } of ERROR_CASES) {
-    test(`${name}: the error mark sits in the middle of the visible area, and the state pulls`, async () => {
-      const app = await openFailingOnce(failing);
+  for (const [{ name, failing, open, content }, size, viewport] of ERROR_RUNS) {
+    test(`${name}, ${size}: the error mark sits in the middle of the visible area, and the state pulls`, async () => {
+      const asked = requestsOf(failing).length;
+      const app = await openFailingOnce(failing, viewport);
       try {
         const { page } = app;
         await open(page);
@@ -147,12 +159,12 @@ describe('the error state of a catalogue tab or the genre browser', () => {
         );
         const area = await visibleArea(page);
         assertCentred(mark, { left: 0, right: page.viewportSize()?.width ?? 0, ...area });
-        await screenshot(page, `placeholder-error-${name}`);
+        await screenshot(page, `placeholder-error-${name}-${size}`);
 
-        assert.equal(requestsOf(failing).length, 1);
+        assert.equal(requestsOf(failing).length - asked, 1);
         await pullDown(page, '[data-testid="guards-has-error"]:visible');
         await page.locator(`${content}:visible`).waitFor({ timeout: UI_TIMEOUT });
-        assert.equal(requestsOf(failing).length, 2, 'the pull asked again');
+        assert.equal(requestsOf(failing).length - asked, 2, 'the pull asked again');
         // The browser logs the scripted 500 itself; nothing else may go wrong.
         assert.deepEqual(appErrors(app.errors), []);
       } finally {
@@ -163,24 +175,28 @@ describe('the error state of a catalogue tab or the genre browser', () => {
 });
 
 describe('the carousel box', () => {
+  const waiting = {
+    name: 'waiting for "movies/latest"',
+    rule: { path: '^movies/latest$', latencyMs: SLOW_LATEST_MS },
+    box: 'carousel-waiting',
+    mark: '[data-testid="guards-no-data"] > *',
+  };
+  const failed = {
+    name: '"movies/latest" failed',
+    rule: { path: '^movies/latest$', status: 500 },
+    box: 'carousel-failed',
+    mark: '[data-testid="guards-error"] > *',
+  };
   const cases = [
-    {
-      name: 'waiting for "movies/latest"',
-      rule: { path: '^movies/latest$', latencyMs: SLOW_LATEST_MS },
-      box: 'carousel-waiting',
-      mark: '[data-testid="guards-no-data"] > *',
-    },
-    {
-      name: '"movies/latest" failed',
-      rule: { path: '^movies/latest$', status: 500 },
-      box: 'carousel-failed',
-      mark: '[data-testid="guards-error"] > *',
-    },
+    { ...waiting, size: 'phone', viewport: PHONE },
+    { ...failed, size: 'phone', viewport: PHONE },
+    { ...waiting, size: 'landscape', viewport: LANDSCAPE },
+    { ...waiting, size: 'tablet', viewport: TABLET },
   ];
-  for (const { name, rule, box, mark } of cases) {
-    test(`${name}: its mark is in the middle of the carousel's place`, async () => {
+  for (const { name, rule, box, mark, size, viewport: shape } of cases) {
+    test(`${name}, ${size}: its mark is in the middle of the carousel's place`, async () => {
       server.setFaults(faults([rule]));
-      const app = await openPhoneWithoutAds(browser);
+      const app = await openPhoneWithoutAds(browser, shape);
       try {
         const { page } = app;
         await page.goto(server.url);
@@ -198,7 +214,7 @@ describe('the carousel box', () => {
           bottom: place.y + place.height,
         };
         assertCentred(shown, area);
-        await screenshot(page, `placeholder-${box}`);
+        await screenshot(page, `placeholder-${box}-${size}`);
       } finally {
         server.setFaults(faults([]));
         await app.close();
