@@ -28,6 +28,9 @@ const HOME = '[data-testid="home-view"], [data-testid="home-bottom-bar"]';
 const OVERLAY = '[data-testid="ad-preview-interstitial"]';
 const BANNER = '[data-testid="admob-banner-preview"]';
 const DETAIL = '[data-testid="movie-detail"]';
+const CLOSE = '[data-testid="ad-preview-close"]';
+/** Trips from the live TV grid to a channel and back: two screen changes each. */
+const ROUND_TRIPS = 100;
 
 type AdEvent = { event: string; at: number };
 
@@ -61,32 +64,38 @@ function adEvents(page: Page): Promise<AdEvent[]> {
 }
 
 describe('home interstitial preview', () => {
-  test('appears 10 s (app time) after it has loaded, closes, and does not come back', async () => {
-    const { page, errors } = await open(PHONE, { __vantoraClock: { speed: CLOCK_SPEED } });
-    await page.locator(OVERLAY).waitFor({ state: 'visible', timeout: UI_TIMEOUT });
-    await screenshot(page, 'ads-home-interstitial');
+  const closeWays: [name: string, close: (page: Page) => Promise<void>][] = [
+    ['a click on its close mark', (page) => page.locator(CLOSE).click()],
+    ['Escape', (page) => page.keyboard.press('Escape')],
+  ];
+  for (const [way, close] of closeWays) {
+    test(`appears 10 s (app time) after it has loaded, closes by ${way}, and does not come back`, async () => {
+      const { page, errors } = await open(PHONE, { __vantoraClock: { speed: CLOCK_SPEED } });
+      await page.locator(OVERLAY).waitFor({ state: 'visible', timeout: UI_TIMEOUT });
+      await screenshot(page, `ads-home-interstitial-${way}`);
 
-    const events = await adEvents(page);
-    assert.deepEqual(
-      events.map((e) => e.event),
-      ['loaded', 'displayed', 'logging impression'],
-    );
-    const [loaded, displayed] = events;
-    assert.ok(loaded && displayed);
-    assert.ok(
-      displayed.at - loaded.at >= HOME_SHOW_DELAY_MS / CLOCK_SPEED,
-      `shown ${displayed.at - loaded.at} ms after loading`,
-    );
+      const events = await adEvents(page);
+      assert.deepEqual(
+        events.map((e) => e.event),
+        ['loaded', 'displayed', 'logging impression'],
+      );
+      const [loaded, displayed] = events;
+      assert.ok(loaded && displayed);
+      assert.ok(
+        displayed.at - loaded.at >= HOME_SHOW_DELAY_MS / CLOCK_SPEED,
+        `shown ${displayed.at - loaded.at} ms after loading`,
+      );
 
-    await page.locator('[data-testid="ad-preview-close"]').click();
-    await page.locator(OVERLAY).waitFor({ state: 'detached', timeout: UI_TIMEOUT });
-    // Well past another show delay: the spent ad stays closed.
-    await page.waitForTimeout((2 * HOME_SHOW_DELAY_MS) / CLOCK_SPEED);
-    assert.equal(await page.locator(OVERLAY).count(), 0);
-    assert.deepEqual((await adEvents(page)).map((e) => e.event).slice(3), ['dismissed']);
-    assert.ok(await page.locator(HOME).first().isVisible());
-    assert.deepEqual(errors, []);
-  });
+      await close(page);
+      await page.locator(OVERLAY).waitFor({ state: 'detached', timeout: UI_TIMEOUT });
+      // Well past another show delay: the spent ad stays closed.
+      await page.waitForTimeout((2 * HOME_SHOW_DELAY_MS) / CLOCK_SPEED);
+      assert.equal(await page.locator(OVERLAY).count(), 0);
+      assert.deepEqual((await adEvents(page)).map((e) => e.event).slice(3), ['dismissed']);
+      assert.ok(await page.locator(HOME).first().isVisible());
+      assert.deepEqual(errors, []);
+    });
+  }
 });
 
 describe('banner preview on a detail screen', () => {
@@ -128,5 +137,47 @@ describe('banner preview on a detail screen', () => {
     } finally {
       server.setSettings({});
     }
+  });
+});
+
+describe('detail interstitial preview after long use', () => {
+  test(`after ${ROUND_TRIPS * 2} screen changes one tap on its close mark closes it`, async () => {
+    // Nothing fills while the screens change, so no preview comes up before the one looked at.
+    const { page, errors } = await open(PHONE, { __vantoraAds: { noFill: true } });
+    const grid = page.locator('[data-testid="grid-livetv"]');
+    const detail = page.locator('[data-testid="livetv-detail"]:visible');
+    await page.getByTestId('home-item-livetv').tap({ timeout: UI_TIMEOUT });
+    const tile = grid.getByTestId('poster-tap').first();
+    await tile.waitFor({ timeout: UI_TIMEOUT });
+    for (let trip = 0; trip < ROUND_TRIPS; trip += 1) {
+      await tile.tap({ timeout: UI_TIMEOUT });
+      await detail.waitFor({ timeout: UI_TIMEOUT });
+      await detail.getByLabel('Back').tap({ timeout: UI_TIMEOUT });
+      await detail.waitFor({ state: 'detached', timeout: UI_TIMEOUT });
+    }
+
+    await page.evaluate(() => {
+      (window as unknown as { __vantoraAds: unknown }).__vantoraAds = { noFill: false };
+    });
+    await tile.tap({ timeout: UI_TIMEOUT });
+    await detail.waitFor({ timeout: UI_TIMEOUT });
+    // The channel's own interstitial has filled; the play button shows it over the playback.
+    await page.waitForFunction(
+      () =>
+        (
+          (window as unknown as { __vantoraAdEvents?: { event: string }[] }).__vantoraAdEvents ?? []
+        ).some((e) => e.event === 'loaded'),
+      undefined,
+      { timeout: UI_TIMEOUT },
+    );
+    await detail.getByTestId('detail-play').tap({ timeout: UI_TIMEOUT });
+    await page.locator(OVERLAY).waitFor({ state: 'visible', timeout: UI_TIMEOUT });
+    await screenshot(page, 'ads-preview-after-long-use');
+    // One tap, no second try.
+    await page.locator(CLOSE).tap({ timeout: UI_TIMEOUT });
+    await page.locator(OVERLAY).waitFor({ state: 'detached', timeout: UI_TIMEOUT });
+    assert.ok((await adEvents(page)).some((e) => e.event === 'dismissed'));
+
+    assert.deepEqual(errors, []);
   });
 });

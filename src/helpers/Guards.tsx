@@ -114,8 +114,12 @@ function HasError({ controller, onRefresh }: HasErrorProps) {
       onRefresh={onRefresh}
       testID="guards-has-error"
     >
-      {/* Exactly one screen high, so the error state can always be pulled. */}
-      <View style={[styles.centre, { height }]}>
+      {/*
+        Exactly one screen high, so the error state can always be pulled. The height alone sizes
+        it: with a flex size too, a browser takes the flex basis over the height inside a scroll
+        view and the box shrinks to its icon.
+      */}
+      <View style={[styles.screenBox, { height }]} testID="guards-has-error-box">
         <ThemedIcon name="error" />
       </View>
     </RefreshableScrollView>
@@ -172,4 +176,5 @@ const styles = StyleSheet.create({
   },
   fabPressed: { backgroundColor: '#212121' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screenBox: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
 });

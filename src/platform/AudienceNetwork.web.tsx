@@ -8,7 +8,7 @@
  * Every interstitial event is recorded in `globalThis.__vantoraAdEvents` with its time.
  */
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type {
   AdValues,
@@ -123,35 +123,60 @@ function loadInterstitialAd(
 
 export const AudienceNetwork: AudienceNetworkAdapter = { loadInterstitialAd };
 
-/** Draws the preview interstitial while one is shown. Mount once, at the root. */
+/** Escape stands for the back key: it closes the preview on screen, and nothing else sees it. */
+function closeOnEscape(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || showing === null) return;
+  event.preventDefault();
+  event.stopImmediatePropagation();
+  showing.close();
+}
+
+/**
+ * Draws the preview interstitial while one is shown. Mount once, at the root: the preview is a
+ * plain layer over the whole app there, not a modal of its own. A modal sets up its presses and
+ * its Escape handling in effects each time it opens, and on a busy page those ran late enough
+ * that a preview could not be closed; here the layer's presses work from its first paint, and
+ * the Escape listener is in place from the host's mount, long before any preview.
+ */
 export function AdOverlayHost() {
   const current = useSyncExternalStore(subscribe, () => showing);
+  useEffect(() => {
+    // A window without DOM events (a test renderer) has no keys to listen to.
+    const target = typeof window === 'undefined' ? undefined : window;
+    if (typeof target?.addEventListener !== 'function') return;
+    target.addEventListener('keydown', closeOnEscape, true);
+    return () => target.removeEventListener('keydown', closeOnEscape, true);
+  }, []);
   if (!current) return null;
   return (
-    <Modal transparent={false} visible animationType="none" onRequestClose={current.close}>
-      <View testID="ad-preview-interstitial" style={styles.overlay}>
-        <Pressable
-          testID="ad-preview-body"
-          accessibilityRole="button"
-          accessibilityLabel="Ad preview"
-          onPress={current.click}
-          style={styles.body}
-        >
-          <Text style={styles.heading}>Ad preview</Text>
-          <Text style={styles.caption}>Interstitial · {current.placementId}</Text>
-        </Pressable>
-        <Pressable
-          testID="ad-preview-close"
-          accessibilityRole="button"
-          accessibilityLabel="Close ad"
-          onPress={current.close}
-          style={styles.close}
-          hitSlop={CLOSE_HIT_SLOP}
-        >
-          <Text style={styles.closeText}>✕</Text>
-        </Pressable>
-      </View>
-    </Modal>
+    <View
+      testID="ad-preview-interstitial"
+      style={styles.overlay}
+      role="dialog"
+      aria-modal
+      aria-label="Ad preview"
+    >
+      <Pressable
+        testID="ad-preview-body"
+        accessibilityRole="button"
+        accessibilityLabel="Ad preview"
+        onPress={current.click}
+        style={styles.body}
+      >
+        <Text style={styles.heading}>Ad preview</Text>
+        <Text style={styles.caption}>Interstitial · {current.placementId}</Text>
+      </Pressable>
+      <Pressable
+        testID="ad-preview-close"
+        accessibilityRole="button"
+        accessibilityLabel="Close ad"
+        onPress={current.close}
+        style={styles.close}
+        hitSlop={CLOSE_HIT_SLOP}
+      >
+        <Text style={styles.closeText}>✕</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -221,12 +246,15 @@ export function NativeBannerAdView(props: NativeAdViewProps) {
 
 /** Room around the small close mark so it is easy to hit. */
 const CLOSE_HIT_SLOP = 12;
+/** Above the screens and their own raised parts (bars, floating buttons). */
+const OVERLAY_Z = 1000;
 /** Preview colours: a dark sheet, so it reads as an ad over any screen. */
 const OVERLAY_BACKGROUND = '#212121';
 const OVERLAY_TEXT = '#FFFFFF';
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: OVERLAY_BACKGROUND },
+  // Over everything the root draws, the whole window.
+  overlay: { ...StyleSheet.absoluteFill, zIndex: OVERLAY_Z, backgroundColor: OVERLAY_BACKGROUND },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   heading: { color: OVERLAY_TEXT, fontSize: 28, fontWeight: 'bold' },
   caption: { color: OVERLAY_TEXT, marginTop: 8 },

@@ -27,6 +27,7 @@ import { HomeBottomBar } from '@/widgets/HomeBottomBar';
 import { HomeTabContext } from '@/widgets/HomeTabContext';
 import { useScreen } from '@/widgets/useScreen';
 import { useSettings } from '@/widgets/SettingsContext';
+import { TopCoverContext } from '@/widgets/TopCoverContext';
 import { UserScrollContext, type UserScrollEvent } from '@/widgets/UserScroll';
 
 import { BrowserView } from './BrowserView';
@@ -71,10 +72,19 @@ interface TabPageProps {
   showSnack: (text: string) => void;
   /** Times the viewer tapped this tab's item while it was already current. */
   reselected: number;
+  /** Where the app bar over the tab ends, in window coordinates (the shell starts at the top). */
+  barBottom: number;
 }
 
 /** One tab, kept mounted once shown; hidden tabs keep their state and scroll position. */
-const TabPage = memo(function TabPage({ tab, active, slide, showSnack, reselected }: TabPageProps) {
+const TabPage = memo(function TabPage({
+  tab,
+  active,
+  slide,
+  showSnack,
+  reselected,
+  barBottom,
+}: TabPageProps) {
   const Screen = TAB_SCREENS[tab];
   const homeTab = useMemo(
     () => ({ active, showSnack, reselected }),
@@ -93,7 +103,9 @@ const TabPage = memo(function TabPage({ tab, active, slide, showSnack, reselecte
       <HomeTabContext.Provider value={homeTab}>
         {/* A tab that fails to render shows its error mark; the shell and the other tabs go on. */}
         <ErrorBoundary>
-          <Screen />
+          <TopCoverContext.Provider value={barBottom}>
+            <Screen />
+          </TopCoverContext.Provider>
         </ErrorBoundary>
       </HomeTabContext.Provider>
     </Animated.View>
@@ -234,6 +246,7 @@ export function HomeView() {
               slide={pageSlide}
               showSnack={showSnack}
               reselected={reselected[tab] ?? 0}
+              barBottom={barHeight}
             />
           ))}
           <HomeAppBar

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -16,6 +16,7 @@ import type { Movie } from '@/models/Movie';
 import { IS_WEB } from '@/platform/Env';
 
 import { useHomeTab } from './HomeTabContext';
+import { useImageLoad } from './useImageLoad';
 import { useOpenDetail } from './useOpenDetail';
 import { usePending } from './usePending';
 import { useScreen } from './useScreen';
@@ -79,10 +80,9 @@ const CarouselPage = memo(function CarouselPage({
   background,
   onOpen,
 }: PageProps) {
-  const [attempt, setAttempt] = useState(0);
-  const [failed, setFailed] = useState(false);
   const tag = tagForCarousel(movie);
   const uri = portrait ? movie.getPoster() : movie.getBackdrop();
+  const { state, attempt, onError, retry } = useImageLoad(uri);
   const colors = useMemo(
     () =>
       [
@@ -92,10 +92,6 @@ const CarouselPage = memo(function CarouselPage({
       ] as const,
     [background],
   );
-  const retry = useCallback(() => {
-    setFailed(false);
-    setAttempt((n) => n + 1);
-  }, []);
   const open = useCallback(() => onOpen(movie), [onOpen, movie]);
 
   return (
@@ -107,7 +103,7 @@ const CarouselPage = memo(function CarouselPage({
       testID="carousel-page"
     >
       <Animated.View style={StyleSheet.absoluteFill} sharedTransitionTag={tag} nativeID={tag}>
-        {failed ? (
+        {state === 'failed' ? (
           <Pressable
             style={styles.centre}
             onPress={retry}
@@ -130,7 +126,7 @@ const CarouselPage = memo(function CarouselPage({
             // Browsers otherwise wait for layout to find a lazy picture in view before fetching it.
             loading={first ? 'eager' : undefined}
             transition={{ duration: Motion.scale(IMAGE_FADE_MS), timing: 'ease-in-out' }}
-            onError={() => setFailed(true)}
+            onError={onError}
             testID="carousel-image"
           />
         )}
@@ -225,16 +221,18 @@ export function CarouselMovies({ movies }: { movies: Promise<readonly Movie[]> }
     [],
   );
 
+  // The dashboard's column aligns to its start edge, so the waiting and failed boxes take the
+  // carousel's width themselves: without it they shrink to their mark at the left edge.
   if (pending.kind === 'failed') {
     return (
-      <View style={{ height }} testID="carousel-failed">
+      <View style={{ width, height }} testID="carousel-failed">
         {Guards.hasErrorWithoutRefresh()}
       </View>
     );
   }
   if (pending.kind === 'waiting') {
     return (
-      <View style={{ height }} testID="carousel-waiting">
+      <View style={{ width, height }} testID="carousel-waiting">
         {Guards.noData()}
       </View>
     );

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   Extrapolation,
@@ -17,6 +16,7 @@ import { Screen, type ScreenMetrics } from '@/helpers/Screen';
 import { Shares } from '@/helpers/Shares';
 import { ShareSheet } from '@/platform/ShareSheet';
 
+import { useImageLoad } from './useImageLoad';
 import { useSettings } from './SettingsContext';
 import { useScreen } from './useScreen';
 
@@ -201,8 +201,6 @@ function IconButton({
   );
 }
 
-type BackdropState = 'loading' | 'loaded' | 'failed';
-
 /** The backdrop picture with its loading animation and its tap-to-reload failure. */
 function Backdrop({
   imageUrl,
@@ -215,8 +213,7 @@ function Backdrop({
   height: number;
   portrait: boolean;
 }) {
-  const [state, setState] = useState<BackdropState>('loading');
-  const [attempt, setAttempt] = useState(0);
+  const { state, attempt, onLoad, onError, retry } = useImageLoad(imageUrl);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {state === 'loading' ? (
@@ -231,10 +228,7 @@ function Backdrop({
       {state === 'failed' ? (
         <Pressable
           style={[styles.centre, { width, height }]}
-          onPress={() => {
-            setState('loading');
-            setAttempt((n) => n + 1);
-          }}
+          onPress={retry}
           accessibilityRole="button"
           accessibilityLabel="Retry"
           testID="sliver-retry"
@@ -249,8 +243,8 @@ function Backdrop({
           contentFit={portrait ? 'cover' : 'fill'}
           cachePolicy="disk"
           transition={{ duration: Motion.scale(FADE_IN_MS), timing: 'ease-in-out' }}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          onLoad={onLoad}
+          onError={onError}
           testID="sliver-backdrop"
           accessible={false}
           pointerEvents="none"

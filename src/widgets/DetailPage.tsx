@@ -1,8 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type ReactNode, useCallback, useState } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
-import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
+import Animated, {
+  type SharedValue,
+  useAnimatedScrollHandler,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { Motion } from '@/helpers/Motion';
 
 import { Lang } from '@/helpers/Lang';
 import { Screen } from '@/helpers/Screen';
@@ -18,6 +26,8 @@ export const SNACK_BAR_MS = 4_000;
 const FAB_SIZE = 56;
 const FAB_INSET = 16;
 const FAB_ICON_SIZE = 30;
+/** The play button moves out of the snack bar's way over the snack bar's own entry time. */
+const FAB_LIFT_MS = 200;
 
 export interface DetailPageProps {
   readonly title?: string | null;
@@ -45,6 +55,8 @@ export function DetailPage({
   const theme = useAppTheme();
   const metrics = useScreen();
   const scrollY = useSharedValue(0);
+  // Height of the snack bar block at the bottom while it shows; the play button rises above it.
+  const snackHeight = useSharedValue(0);
   const onScroll = useAnimatedScrollHandler((event) => {
     scrollY.value = event.contentOffset.y;
   });
@@ -65,37 +77,82 @@ export function DetailPage({
       </Animated.ScrollView>
       <CustomSliverAppBar title={title} imageUrl={imageUrl} scrollY={scrollY} />
       {onPlay ? (
-        <Pressable
-          style={[styles.fab, { backgroundColor: theme.colors.accent }]}
-          onPress={onPlay}
-          accessibilityRole="button"
-          accessibilityLabel="Play"
-          testID="detail-play"
-        >
-          <MaterialIcons name="play-circle-filled" size={FAB_ICON_SIZE} color="#FFFFFF" />
-        </Pressable>
+        <PlayButton onPress={onPlay} lift={snackHeight} color={theme.colors.accent} />
       ) : null}
-      <OfflineNotice notice={offlineNotice} />
+      <OfflineNotice notice={offlineNotice} height={snackHeight} />
     </View>
   );
 }
 
-function OfflineNotice({ notice }: { notice: number }) {
-  return <OfflineSnack key={notice} visible={notice > 0} />;
+function PlayButton({
+  onPress,
+  lift,
+  color,
+}: {
+  onPress: () => void;
+  lift: SharedValue<number>;
+  color: string;
+}) {
+  // As with the toolkit's floating button, a snack bar pushes it up instead of being covered.
+  const liftStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: withTiming(-lift.get(), { duration: Motion.scale(FAB_LIFT_MS) }) }],
+  }));
+  return (
+    <Animated.View style={[styles.fab, liftStyle]}>
+      <Pressable
+        style={[styles.fabButton, { backgroundColor: color }]}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel="Play"
+        testID="detail-play"
+      >
+        <MaterialIcons name="play-circle-filled" size={FAB_ICON_SIZE} color="#FFFFFF" />
+      </Pressable>
+    </Animated.View>
+  );
 }
 
-function OfflineSnack({ visible }: { visible: boolean }) {
+function OfflineNotice({ notice, height }: { notice: number; height: SharedValue<number> }) {
+  return <OfflineSnack key={notice} visible={notice > 0} height={height} />;
+}
+
+function OfflineSnack({ visible, height }: { visible: boolean; height: SharedValue<number> }) {
   const theme = useAppTheme();
   const [shown, setShown] = useState(visible);
+  // The block is as high as the snack bar with its margins while it shows, and empty after.
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => height.set(event.nativeEvent.layout.height),
+    [height],
+  );
   return (
-    <Snackbar
-      visible={shown}
-      onDismiss={() => setShown(false)}
-      duration={SNACK_BAR_MS}
-      style={theme.app ? { backgroundColor: theme.app.snackBarBackground } : undefined}
+    <View
+      style={styles.snackBlock}
+      pointerEvents="box-none"
+      onLayout={onLayout}
+      testID="offline-snack"
     >
-      {Lang.noNetwork}
-    </Snackbar>
+      <Snackbar
+        visible={shown}
+        onDismiss={() => setShown(false)}
+        duration={SNACK_BAR_MS}
+        wrapperStyle={styles.snackWrapper}
+        style={theme.app ? { backgroundColor: theme.app.snackBarBackground } : undefined}
+        // The text in the theme's snack bar colour, as on the home screen (the toolkit's own is
+        // dark on this dark bar).
+        theme={
+          theme.app
+            ? {
+                colors: {
+                  inverseOnSurface: theme.app.snackBarText,
+                  surface: theme.app.snackBarText,
+                },
+              }
+            : undefined
+        }
+      >
+        {Lang.noNetwork}
+      </Snackbar>
+    </View>
   );
 }
 
@@ -105,12 +162,17 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: FAB_INSET,
     bottom: FAB_INSET,
+    zIndex: 2,
+  },
+  fabButton: {
     width: FAB_SIZE,
     height: FAB_SIZE,
     borderRadius: FAB_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    zIndex: 2,
   },
+  snackBlock: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // The block places it at the bottom; in its own flow it gives the block its height.
+  snackWrapper: { position: 'relative' },
 });

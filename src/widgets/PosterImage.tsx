@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { memo, useCallback, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
@@ -8,6 +8,7 @@ import { Motion } from '@/helpers/Motion';
 
 import { useAppTheme } from './AppTheme';
 import { Spinner } from './Spinner';
+import { useImageLoad } from './useImageLoad';
 
 /** Corner radius of every poster. */
 export const POSTER_RADIUS = 10;
@@ -17,8 +18,6 @@ const FADE_IN_MS = 300;
 const LOADING_STROKE = 4;
 /** Default size of a Material icon. */
 const ICON_SIZE = 24;
-
-type LoadState = 'loading' | 'loaded' | 'failed';
 
 export interface PosterImageProps {
   imageUrl: string;
@@ -40,17 +39,8 @@ export const PosterImage = memo(function PosterImage({
   onFailure,
 }: PosterImageProps) {
   const theme = useAppTheme();
-  const [state, setState] = useState<LoadState>('loading');
-  const [attempt, setAttempt] = useState(0);
+  const { state, loadable, attempt, onLoadStart, onLoad, onError, retry } = useImageLoad(imageUrl);
   const iconColor = theme.app?.icons ?? theme.colors.onSurface;
-
-  const onLoadStart = useCallback(() => setState('loading'), []);
-  const onLoad = useCallback(() => setState('loaded'), []);
-  const onError = useCallback(() => setState('failed'), []);
-  const retry = useCallback(() => {
-    setState('loading');
-    setAttempt((n) => n + 1);
-  }, []);
 
   return (
     <Animated.View
@@ -59,19 +49,21 @@ export const PosterImage = memo(function PosterImage({
       testID="poster-image"
       style={styles.layer}
     >
-      <Image
-        key={attempt}
-        source={{ uri: imageUrl }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        contentPosition="center"
-        cachePolicy="memory-disk"
-        transition={{ duration: Motion.scale(FADE_IN_MS), timing: 'ease-in-out' }}
-        onLoadStart={onLoadStart}
-        onLoad={onLoad}
-        onError={onError}
-        accessible={false}
-      />
+      {loadable && (
+        <Image
+          key={attempt}
+          source={{ uri: imageUrl }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          contentPosition="center"
+          cachePolicy="memory-disk"
+          transition={{ duration: Motion.scale(FADE_IN_MS), timing: 'ease-in-out' }}
+          onLoadStart={onLoadStart}
+          onLoad={onLoad}
+          onError={onError}
+          accessible={false}
+        />
+      )}
       {state === 'loading' && (
         <View style={styles.centre} pointerEvents="none">
           <Spinner strokeWidth={LOADING_STROKE} testID="poster-loading" />

@@ -1,7 +1,10 @@
 import {
+  useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   type ReactElement,
   type ReactNode,
@@ -35,6 +38,7 @@ import {
 } from './pullGesture';
 import { PullSession } from './PullSession';
 import type { RefreshController, RefreshStatus } from './RefreshController';
+import { TopCoverContext } from './TopCoverContext';
 import { useRefreshStatus } from './useRefreshStatus';
 import { WaterDropHeader } from './WaterDropHeader';
 
@@ -120,6 +124,7 @@ export function PullToRefreshFrame({
   const [session] = useState(
     () => new PullSession(controller, { atTop, atEnd, canPullDown, canPullUp }, IS_WEB),
   );
+  const { frameRef, coverInset, measureCover } = useCoverInset();
 
   useLayoutEffect(() => {
     session.setOptions({ enablePullDown, enablePullUp, onRefresh, onLoading });
@@ -242,14 +247,20 @@ export function PullToRefreshFrame({
 
   const scrollable = children(binding);
   const body = (
-    <View style={[styles.frame, style]} testID={testID} {...(IS_WEB ? touch : undefined)}>
+    <View
+      ref={frameRef}
+      onLayout={measureCover}
+      style={[styles.frame, style]}
+      testID={testID}
+      {...(IS_WEB ? touch : undefined)}
+    >
       <Animated.View style={[styles.content, contentStyle]}>
         {IS_WEB ? scrollable : <GestureDetector gesture={native}>{scrollable}</GestureDetector>}
       </Animated.View>
       <Animated.View style={[styles.dragFooter, footerStyle]} pointerEvents="none">
         <DragFooter controller={controller} />
       </Animated.View>
-      <WaterDropHeader offset={header} controller={controller} />
+      <WaterDropHeader offset={header} inset={coverInset} controller={controller} />
     </View>
   );
   return (
@@ -257,6 +268,28 @@ export function PullToRefreshFrame({
       {body}
     </GestureDetector>
   );
+}
+
+/**
+ * How much of the frame's top the bar above the content covers: the frame measures where it
+ * sits in the window whenever its layout changes. Kept in an animated value so that a new
+ * reading moves the header without re-rendering the list inside.
+ */
+function useCoverInset() {
+  const coverBottom = useContext(TopCoverContext);
+  const coverInset = useSharedValue(0);
+  const frameRef = useRef<View>(null);
+  const measureCover = useCallback(() => {
+    if (coverBottom <= 0) {
+      coverInset.set(0);
+      return;
+    }
+    frameRef.current?.measureInWindow((_x, y) => {
+      if (Number.isFinite(y)) coverInset.set(Math.max(0, coverBottom - y));
+    });
+  }, [coverBottom, coverInset]);
+  useEffect(measureCover, [measureCover]);
+  return { frameRef, coverInset, measureCover };
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Motion } from '@/helpers/Motion';
+
+import { useImageLoad } from './useImageLoad';
 
 /** Fade-in of the arrived picture, before the time dilation. */
 const FADE_IN_MS = 300;
@@ -15,19 +16,16 @@ const ICON_SIZE = 24;
  * that loads it again on a tap when it fails. The box clips and sizes it.
  */
 export function RetryImage({ uri }: { uri: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const [attempt, setAttempt] = useState(0);
+  const { state, attempt, onLoad, onError, retry } = useImageLoad(uri);
   return (
     <>
       {state === 'failed' ? (
         <Pressable
           style={styles.centre}
-          onPress={() => {
-            setState('loading');
-            setAttempt((n) => n + 1);
-          }}
+          onPress={retry}
           accessibilityRole="button"
           accessibilityLabel="Retry"
+          testID="retry-image-retry"
         >
           <MaterialIcons name="refresh" size={ICON_SIZE} color="#FFFFFF" />
         </Pressable>
@@ -39,8 +37,8 @@ export function RetryImage({ uri }: { uri: string }) {
           contentFit="cover"
           cachePolicy="disk"
           transition={{ duration: Motion.scale(FADE_IN_MS), timing: 'ease-in-out' }}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          onLoad={onLoad}
+          onError={onError}
           accessible={false}
         />
       )}

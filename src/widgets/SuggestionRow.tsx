@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { Motion } from '@/helpers/Motion';
 import { useAppTheme } from '@/widgets/AppTheme';
+import { useImageLoad } from '@/widgets/useImageLoad';
 import { captionOf } from '@/widgets/useOpenDetail';
 import type { CatalogueRecord } from '@/widgets/useOpenDetail';
 
@@ -19,8 +20,6 @@ const FADE_MS = 300;
 const ROW_GAP = 12;
 /** Vertical padding of a row. */
 const ROW_PADDING = 8;
-
-type LoadState = 'loading' | 'loaded' | 'failed';
 
 export interface SuggestionRowProps {
   record: CatalogueRecord;
@@ -36,15 +35,9 @@ export const SuggestionRow = memo(function SuggestionRow({
   onOpen,
 }: SuggestionRowProps) {
   const theme = useAppTheme();
-  const [state, setState] = useState<LoadState>('loading');
-  // Bumping the attempt remounts the image, which loads it again.
-  const [attempt, setAttempt] = useState(0);
+  const { state, attempt, onLoad, onError, retry } = useImageLoad(record.getBackdrop());
   const caption = captionOf(record);
   const onPress = useCallback(() => onOpen(record), [onOpen, record]);
-  const retry = useCallback(() => {
-    setState('loading');
-    setAttempt((n) => n + 1);
-  }, []);
 
   return (
     <Pressable
@@ -63,8 +56,8 @@ export const SuggestionRow = memo(function SuggestionRow({
             contentFit="cover"
             cachePolicy="disk"
             transition={{ duration: Motion.scale(FADE_MS), timing: 'ease-in-out' }}
-            onLoad={() => setState('loaded')}
-            onError={() => setState('failed')}
+            onLoad={onLoad}
+            onError={onError}
           />
         )}
         {state === 'loading' && (

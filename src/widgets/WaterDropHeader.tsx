@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import Animated, { interpolate, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
@@ -19,6 +19,8 @@ const ARC_TURN_DEGREES = 270;
 type Props = {
   /** Distance of the disc's lower edge below the top edge, driven by the drag. */
   offset: SharedValue<number>;
+  /** How far below the frame's top the drop starts: the part a bar over the content hides. */
+  inset: SharedValue<number>;
   controller: RefreshController;
 };
 
@@ -27,11 +29,12 @@ type Props = {
  * joined to it by a neck that stretches like a drop; a white arc spins on it while refreshing.
  * Drawn in front of the content and moved only by animated values.
  */
-export function WaterDropHeader({ offset, controller }: Props) {
+export function WaterDropHeader({ offset, inset, controller }: Props) {
   const { colors } = useTheme();
   const { refreshStatus } = useRefreshStatus(controller);
   const refreshing = refreshStatus === 'refreshing';
 
+  const headerStyle = useAnimatedStyle(() => ({ transform: [{ translateY: inset.get() }] }));
   const discStyle = useAnimatedStyle(() => ({
     opacity: offset.get() > 0 ? 1 : 0,
     transform: [{ translateY: offset.get() - DISC_SIZE }],
@@ -51,7 +54,11 @@ export function WaterDropHeader({ offset, controller }: Props) {
   }));
 
   return (
-    <View style={styles.header} pointerEvents="none" testID="water-drop-header">
+    <Animated.View
+      style={[styles.header, headerStyle]}
+      pointerEvents="none"
+      testID="water-drop-header"
+    >
       <Animated.View
         style={[
           styles.neck,
@@ -60,7 +67,10 @@ export function WaterDropHeader({ offset, controller }: Props) {
           neckStyle,
         ]}
       />
-      <Animated.View style={[styles.disc, { backgroundColor: colors.primary }, discStyle]}>
+      <Animated.View
+        style={[styles.disc, { backgroundColor: colors.primary }, discStyle]}
+        testID="water-drop-disc"
+      >
         {refreshing ? (
           <ActivityIndicator size="small" color="white" testID="refresh-indicator" />
         ) : (
@@ -69,7 +79,7 @@ export function WaterDropHeader({ offset, controller }: Props) {
           </Animated.View>
         )}
       </Animated.View>
-    </View>
+    </Animated.View>
   );
 }
 
