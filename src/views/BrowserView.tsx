@@ -20,6 +20,7 @@ import { useScreen } from '@/widgets/useScreen';
 import { browserBack } from './browserBack';
 import type { FeedSource, PagedFeed } from './CatalogueFeedSession';
 import { CatalogueTab } from './CatalogueTab';
+import { useAddressGenre, useGenreInAddress } from './genreAddress';
 import { useCatalogueFeed } from './useCatalogueFeed';
 import { useLatestOnly } from './useLatestOnly';
 
@@ -106,8 +107,10 @@ export function BrowserView() {
   const [genresClient] = useState(() => new GenresProvider());
   const genres = useLatestOnly<Genre[]>();
   const { request } = genres;
-  const [mode, setMode] = useState<0 | 1>(0);
-  const [genreId, setGenreId] = useState(0);
+  const addressGenre = useAddressGenre();
+  const [mode, setMode] = useState<0 | 1>(addressGenre === undefined ? 0 : 1);
+  const [genreId, setGenreId] = useState(addressGenre ?? 0);
+  useGenreInAddress(active, mode === 1 ? genreId : undefined);
   const lastBackPress = useRef<number | undefined>(undefined);
 
   // Browsers have no back key: there, tapping the Browser item again leads back to the list.

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
   memo,
@@ -114,9 +114,25 @@ export function HomeView() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const items = useMemo(() => homeItems(settings), [settings]);
 
-  const [current, setCurrent] = useState(0);
+  // The address names the tab (a reload shows the same one); the tab shown names the address.
+  const route = useRoute<RouteProp<RootStackParamList, 'home.view'>>();
+  const addressTab = route.params?.tab ?? 'index';
+  const [current, setCurrent] = useState(() => itemIndex(items, addressTab));
   const currentTab = items[current]?.tab ?? 'index';
   const [shown, setShown] = useState<ReadonlySet<HomeTab>>(() => new Set([currentTab]));
+  const [seenAddressTab, setSeenAddressTab] = useState(addressTab);
+  if (addressTab !== seenAddressTab) {
+    setSeenAddressTab(addressTab);
+    const wanted = items.findIndex((item) => item.tab === addressTab);
+    if (wanted >= 0 && wanted !== current) {
+      setShown((before) => new Set(before).add(addressTab));
+      setCurrent(wanted);
+    }
+  }
+  useEffect(() => {
+    const tab = currentTab === 'index' ? undefined : currentTab;
+    if (route.params?.tab !== tab) navigation.setParams({ tab });
+  }, [currentTab, route.params?.tab, navigation]);
 
   const [snack, setSnack] = useState<SnackMessage | null>(null);
   const snackId = useRef(0);
@@ -265,6 +281,14 @@ export function HomeView() {
         {snack?.text ?? ''}
       </Snackbar>
     </View>
+  );
+}
+
+/** The bottom item of `tab`; the dashboard's when the settings leave that tab out. */
+function itemIndex(items: readonly { tab: HomeTab }[], tab: HomeTab): number {
+  return Math.max(
+    0,
+    items.findIndex((item) => item.tab === tab),
   );
 }
 

@@ -100,7 +100,11 @@ export function SerieDetail({ route, navigation }: RootScreenProps<'serie.detail
       showInterstitialAd();
       if (episode?.id !== undefined) episodesProvider.view(String(episode.id));
       setSources(null);
-      navigation.push('video.view', { link: source.link ?? '', showProgress: true });
+      navigation.push('video.view', {
+        link: source.link ?? '',
+        showProgress: true,
+        episode: episode?.id,
+      });
     },
     [episode, episodesProvider, navigation, showInterstitialAd],
   );

@@ -16,11 +16,15 @@ import { buildTheme } from '@/widgets/AppTheme';
 import { withErrorBoundary } from '@/widgets/ErrorBoundary';
 import { SettingsContext } from '@/widgets/SettingsContext';
 
+import { detailEntry } from './detailEntry';
 import { LivetvDetail } from './LivetvDetail';
 import { MovieDetail } from './MovieDetail';
 import { SerieDetail } from './SerieDetail';
 import { HomeView } from './HomeView';
+import { linking } from './linking';
 import { navigationRef } from './navigationRef';
+import { NotFoundView } from './NotFoundView';
+import { playbackEntry } from './playbackEntry';
 import type { RootStackParamList } from './routes';
 import { Search } from './Search';
 import { VideoView } from './VideoView';
@@ -34,11 +38,13 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Each screen gets its own error boundary, so a failing screen shows its error mark alone.
 const HomeScreen = withErrorBoundary(HomeView);
-const MovieDetailScreen = withErrorBoundary(MovieDetail);
-const SerieDetailScreen = withErrorBoundary(SerieDetail);
-const LivetvDetailScreen = withErrorBoundary(LivetvDetail);
-const VideoScreen = withErrorBoundary(VideoView);
+// Detail and playback screens can also be entered from an address, with only an id to go on.
+const MovieDetailScreen = withErrorBoundary(detailEntry('movie', MovieDetail));
+const SerieDetailScreen = withErrorBoundary(detailEntry('serie', SerieDetail));
+const LivetvDetailScreen = withErrorBoundary(detailEntry('livetv', LivetvDetail));
+const VideoScreen = withErrorBoundary(playbackEntry(VideoView));
 const SearchScreen = withErrorBoundary(Search);
+const NotFoundScreen = withErrorBoundary(NotFoundView);
 
 /** The running app: theme, settings for every screen, routes, and the outside services. */
 export function Vantora({ settings }: { settings: Settings }) {
@@ -82,6 +88,7 @@ export function Vantora({ settings }: { settings: Settings }) {
       <PaperProvider theme={themes.paper}>
         <NavigationContainer
           ref={navigationRef}
+          linking={linking}
           theme={themes.navigation}
           onReady={onNavigationChange}
           onStateChange={onNavigationChange}
@@ -104,6 +111,7 @@ export function Vantora({ settings }: { settings: Settings }) {
               options={{ animation: 'fade' }}
             />
             <Stack.Screen name="search.view" component={SearchScreen} />
+            <Stack.Screen name="not.found" component={NotFoundScreen} />
           </Stack.Navigator>
         </NavigationContainer>
         <AdOverlayHost />
