@@ -242,6 +242,15 @@ export function HomeView() {
             style={StyleSheet.absoluteFill}
             accessible={false}
           />
+          {/* Drawn over the tabs (its own z-order), but first in keyboard order: the search
+              action is the first stop of the page, not the last after every poster. */}
+          <HomeAppBar
+            statusbarHeight={metrics.statusbarHeight}
+            translateY={barOffset}
+            hidden={barHidden}
+            actionColor={theme.app.appBarIcons}
+            onSearch={onSearch}
+          />
           {HOME_TABS.filter((tab) => shown.has(tab)).map((tab) => (
             <TabPage
               key={tab}
@@ -252,13 +261,6 @@ export function HomeView() {
               reselected={reselected[tab] ?? 0}
             />
           ))}
-          <HomeAppBar
-            statusbarHeight={metrics.statusbarHeight}
-            translateY={barOffset}
-            hidden={barHidden}
-            actionColor={theme.app.appBarIcons}
-            onSearch={onSearch}
-          />
         </View>
       </UserScrollContext.Provider>
       <HomeBottomBar

@@ -9,6 +9,7 @@ import type { Episode } from '@/models/Episode';
 import type { Season } from '@/models/Season';
 import type { Serie } from '@/models/Serie';
 import type { SerieVideo } from '@/models/SerieVideo';
+import { DialogFocus } from '@/platform/DialogFocus';
 import { EpisodesProvider } from '@/providers/EpisodesProvider';
 import { SeriesProvider } from '@/providers/SeriesProvider';
 import { useAppTheme } from '@/widgets/AppTheme';
@@ -244,18 +245,20 @@ function SeasonSelector({
         </Pressable>
       }
     >
-      {seasons.map((season, index) => (
-        <Menu.Item
-          key={season.id ?? index}
-          title={season.name ?? ''}
-          titleStyle={{ color: theme.colors.text }}
-          onPress={() => {
-            setOpen(false);
-            onSelect(index);
-          }}
-          testID="season-option"
-        />
-      ))}
+      <DialogFocus label="Season" role="menu" onEscape={() => setOpen(false)}>
+        {seasons.map((season, index) => (
+          <Menu.Item
+            key={season.id ?? index}
+            title={season.name ?? ''}
+            titleStyle={{ color: theme.colors.text }}
+            onPress={() => {
+              setOpen(false);
+              onSelect(index);
+            }}
+            testID="season-option"
+          />
+        ))}
+      </DialogFocus>
     </Menu>
   );
 }
@@ -367,12 +370,14 @@ function EpisodeDetailDialog({
         style={{ backgroundColor: theme.app?.dialogBackground ?? theme.colors.surface }}
         testID="episode-details"
       >
-        <Dialog.Title style={{ color: theme.colors.text }}>{episode?.name ?? ''}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={{ color: theme.colors.text }}>
-            {episode?.overview ?? Lang.noInformation}
-          </Text>
-        </Dialog.Content>
+        <DialogFocus label={episode?.name || Lang.noInformation} onEscape={onDismiss}>
+          <Dialog.Title style={{ color: theme.colors.text }}>{episode?.name ?? ''}</Dialog.Title>
+          <Dialog.Content>
+            <Text style={{ color: theme.colors.text }}>
+              {episode?.overview ?? Lang.noInformation}
+            </Text>
+          </Dialog.Content>
+        </DialogFocus>
       </Dialog>
     </Portal>
   );

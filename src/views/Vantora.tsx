@@ -10,6 +10,7 @@ import { initPlatformState } from '@/helpers/OneSignalSetup';
 import { ScreenTracker } from '@/helpers/ScreenTracker';
 import type { Settings } from '@/models/Settings';
 import { AdOverlayHost } from '@/platform/AudienceNetwork';
+import { FocusRing } from '@/platform/FocusRing';
 import { SystemUi } from '@/platform/SystemUi';
 import { ToastHost } from '@/platform/Toast';
 import { buildTheme } from '@/widgets/AppTheme';
@@ -115,6 +116,7 @@ export function Vantora({ settings }: { settings: Settings }) {
           </Stack.Navigator>
         </NavigationContainer>
         <AdOverlayHost />
+        <FocusRing background={settings.appBackgroundColor} />
         <ToastHost />
       </PaperProvider>
     </SettingsContext.Provider>

@@ -70,6 +70,8 @@ interface PageProps {
   portrait: boolean;
   background: number;
   onOpen: (movie: Movie) => void;
+  /** The page in view; the others are out of the keyboard's and screen readers' reach. */
+  shown: boolean;
 }
 
 const CarouselPage = memo(function CarouselPage({
@@ -78,6 +80,7 @@ const CarouselPage = memo(function CarouselPage({
   portrait,
   background,
   onOpen,
+  shown,
 }: PageProps) {
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
@@ -104,6 +107,8 @@ const CarouselPage = memo(function CarouselPage({
       onPress={open}
       accessibilityRole="button"
       accessibilityLabel={movie.title}
+      focusable={shown}
+      aria-hidden={!shown}
       testID="carousel-page"
     >
       <Animated.View style={StyleSheet.absoluteFill} sharedTransitionTag={tag} nativeID={tag}>
@@ -208,6 +213,7 @@ export function CarouselMovies({ movies }: { movies: Promise<readonly Movie[]> }
   const background = settings.appBackgroundColor;
   usePrefetchFirstPicture(movies, portrait);
 
+  const [shownIndex, setShownIndex] = useState(0);
   const renderItem = useCallback<CarouselRenderItem<Movie>>(
     ({ item, index }) => (
       <CarouselPage
@@ -216,9 +222,10 @@ export function CarouselMovies({ movies }: { movies: Promise<readonly Movie[]> }
         portrait={portrait}
         background={background}
         onOpen={openDetail}
+        shown={index === shownIndex}
       />
     ),
-    [portrait, background, openDetail],
+    [portrait, background, openDetail, shownIndex],
   );
   const animation = useMemo(
     () => ({ type: 'timing' as const, duration: Motion.scale(PAGE_SLIDE_MS) }),
@@ -253,6 +260,7 @@ export function CarouselMovies({ movies }: { movies: Promise<readonly Movie[]> }
         loop={pending.value.length > 1}
         animation={animation}
         onConfigurePanGesture={letVerticalPansThrough}
+        onSnapToItem={setShownIndex}
       />
     </View>
   );

@@ -5,6 +5,7 @@ import { Dialog, Portal } from 'react-native-paper';
 import { Guards } from '@/helpers/Guards';
 import { Lang } from '@/helpers/Lang';
 import { Screen } from '@/helpers/Screen';
+import { DialogFocus } from '@/platform/DialogFocus';
 
 import { useAppTheme } from './AppTheme';
 import { usePending } from './usePending';
@@ -51,12 +52,14 @@ export function SourcesDialog<S extends Source>({
         style={{ backgroundColor: background }}
         testID="sources-dialog"
       >
-        <Dialog.Title numberOfLines={1} ellipsizeMode="tail" style={{ color: theme.colors.text }}>
-          {title ?? ''}
-        </Dialog.Title>
-        <Dialog.Content>
-          {sources ? <SourcesList sources={sources} onChoose={onChoose} /> : null}
-        </Dialog.Content>
+        <DialogFocus label={title || Lang.watchnow} onEscape={onDismiss}>
+          <Dialog.Title numberOfLines={1} ellipsizeMode="tail" style={{ color: theme.colors.text }}>
+            {title ?? ''}
+          </Dialog.Title>
+          <Dialog.Content>
+            {sources ? <SourcesList sources={sources} onChoose={onChoose} /> : null}
+          </Dialog.Content>
+        </DialogFocus>
       </Dialog>
     </Portal>
   );
