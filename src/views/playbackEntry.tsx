@@ -1,5 +1,6 @@
 import { useState, type ComponentType } from 'react';
 
+import { Api } from '@/helpers/Api';
 import { EpisodesProvider } from '@/providers/EpisodesProvider';
 import { LivetvProvider } from '@/providers/LivetvProvider';
 import { MoviesProvider } from '@/providers/MoviesProvider';
@@ -18,24 +19,27 @@ type Playback = RootStackParamList['video.view'];
  * crafted address cannot make the app play or frame a page of someone else's choosing.
  * Resolves to undefined when the title has no such video.
  */
-export async function resolvePlayback(from: PlaybackAddress): Promise<Playback | undefined> {
+export async function resolvePlayback(
+  from: PlaybackAddress,
+  url: string = Api.url,
+): Promise<Playback | undefined> {
   if (from.kind === 'livetv') {
-    const link = (await new LivetvProvider().show(from.id)).link;
+    const link = (await new LivetvProvider(url).show(from.id)).link;
     return link ? { link, showProgress: false } : undefined;
   }
   if (from.preview) {
     const title =
       from.kind === 'movie'
-        ? await new MoviesProvider().show(from.id)
-        : await new SeriesProvider().show(from.id);
+        ? await new MoviesProvider(url).show(from.id)
+        : await new SeriesProvider(url).show(from.id);
     return title.previewPath ? { link: title.previewPath, showProgress: true } : undefined;
   }
   const sources =
     from.kind === 'movie'
-      ? await new MoviesProvider().videos(from.id)
+      ? await new MoviesProvider(url).videos(from.id)
       : from.episode === undefined
         ? []
-        : await new EpisodesProvider().videos(Number(from.episode));
+        : await new EpisodesProvider(url).videos(Number(from.episode));
   const listed = sources.some((source) => source.link !== undefined && source.link === from.link);
   if (!listed || from.link === undefined) return undefined;
   const episode = from.episode === undefined ? undefined : Number(from.episode);

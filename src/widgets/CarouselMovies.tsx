@@ -108,6 +108,7 @@ const CarouselPage = memo(function CarouselPage({
       accessibilityRole="button"
       accessibilityLabel={movie.title}
       focusable={shown}
+      tabIndex={shown ? 0 : -1}
       aria-hidden={!shown}
       testID="carousel-page"
     >
