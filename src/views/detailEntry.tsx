@@ -62,7 +62,7 @@ export function detailEntry<K extends TitleKind>(
   function DetailEntry(props: RootScreenProps<DetailRoute<K>>) {
     const params = props.route.params as Partial<Records> & Partial<AddressParams>;
     if (params.id === undefined) return <Detail {...props} />;
-    return <LookedUp id={params.id} props={props} />;
+    return <LookedUp key={params.id} id={params.id} props={props} />;
   }
   DetailEntry.displayName = `DetailEntry(${kind})`;
   return DetailEntry;

@@ -159,3 +159,15 @@ describe('screens to addresses', () => {
     expect(getPathFromState(getStateFromPath(path))).toBe(path);
   });
 });
+
+describe('a link arriving while the app runs', () => {
+  test.each<[string, object | undefined]>([
+    ['/movie/5', { type: 'NAVIGATE', payload: { name: 'movie.detail', params: { id: '5' } } }],
+    ['/series', { type: 'NAVIGATE', payload: { name: 'home.view', params: { tab: 'series' } } }],
+    ['/', { type: 'NAVIGATE', payload: { name: 'home.view', params: {} } }],
+    // The player needs its detail beneath it: the whole stack is replaced.
+    ['/livetv/3/play', undefined],
+  ])('%s', (path, action) => {
+    expect(linking.getActionFromState!(getStateFromPath(path), linking.config)).toEqual(action);
+  });
+});

@@ -15,12 +15,14 @@
  *
  * Any other address opens the not-found screen over the home shell and stays as it was typed.
  */
-import type {
-  LinkingOptions,
-  NavigationState,
-  PartialState,
-  getPathFromState as getPathFromStateDefault,
-  getStateFromPath as getStateFromPathDefault,
+import {
+  CommonActions,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+  type getActionFromState as getActionFromStateDefault,
+  type getPathFromState as getPathFromStateDefault,
+  type getStateFromPath as getStateFromPathDefault,
 } from '@react-navigation/native';
 
 import { PathSegment } from '@/helpers/PathSegment';
@@ -271,9 +273,28 @@ export function getPathFromState(state: AnyState): string {
   }
 }
 
+type LinkAction = ReturnType<typeof getActionFromStateDefault>;
+
+/**
+ * How a link that arrives while the app runs (a device link, a browser step to an entry the
+ * app did not make) changes the stack: a screen over the home shell opens on top of what is
+ * shown, a home address shows that tab; the player's three-screen stack replaces the stack.
+ */
+export function getActionFromState(state: StackState): LinkAction {
+  const routes = state.routes as Route[];
+  const [first, second, third] = routes;
+  if (first?.name !== 'home.view' || third !== undefined) return undefined;
+  if (second === undefined) {
+    return CommonActions.navigate({ name: 'home.view', params: first.params ?? {} }) as LinkAction;
+  }
+  // Opens a new screen over the current one (navigating never goes back in this navigator).
+  return CommonActions.navigate({ name: second.name, params: second.params }) as LinkAction;
+}
+
 /** The linking setup of the navigator; the same on every platform. */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [`${APP_SCHEME}://`],
   getStateFromPath: getStateFromPath as typeof getStateFromPathDefault,
   getPathFromState: getPathFromState as typeof getPathFromStateDefault,
+  getActionFromState: getActionFromState as typeof getActionFromStateDefault,
 };
