@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { RunningServer } from '../../server/startServer';
 import { addAppHooks, launchBrowser, openPhone, screenshot, type AppPage } from '../lib/browser';
+import { LANDSCAPE, PHONE, TABLET, type Viewport } from '../lib/devices';
 import { startAppServer } from '../lib/server';
 import { waitFor } from '../lib/wait';
 
@@ -51,8 +52,8 @@ async function movieNamed(title: string): Promise<Titled> {
 }
 
 /** A fresh page (as a new tab would be) opened at `path`. */
-async function open(path: string): Promise<AppPage> {
-  const app = await openPhone(browser);
+async function open(path: string, viewport: Viewport = PHONE): Promise<AppPage> {
+  const app = await openPhone(browser, viewport);
   pages.push(app);
   await addAppHooks(app.page, { __vantoraClock: { speed: SLOW_AD_CLOCK } });
   await app.page.goto(`${server.url}${path}`);
@@ -135,6 +136,16 @@ describe('addresses in the browser', () => {
     await atPath(page, `/movie/${movie.id}`);
     await page.goBack();
     await atPath(page, '/movies');
+
+    // The history made before a reload still leads back through the screens.
+    await page.goForward();
+    await atPath(page, `/movie/${movie.id}`);
+    await page.reload();
+    await detailTitle(page, MOVIE);
+    await page.goBack();
+    await atPath(page, '/movies');
+    await shown(page, 'grid-movies').waitFor({ timeout: UI_TIMEOUT });
+    assert.equal(await selectedTab(page), 'home-item-movies');
     assert.deepEqual(errors, []);
   });
 
@@ -227,18 +238,19 @@ describe('addresses in the browser', () => {
   });
 
   test('an unknown kind shows the not-found screen, whose button leads home', async () => {
-    const { page, errors } = await open('/tvshow/5');
-    await shown(page, 'not-found').waitFor({ timeout: UI_TIMEOUT });
-    assert.equal(pathOf(page), '/tvshow/5');
-    await screenshot(page, 'website-not-found');
-    const box = await shown(page, 'not-found-home').boundingBox();
-    const viewport = page.viewportSize()!;
-    assert.ok(box && box.y > 0 && box.y + box.height < viewport.height, 'the button is on screen');
-    assert.ok(Math.abs(box.x + box.width / 2 - viewport.width / 2) < 2, 'the button is centred');
-    await shown(page, 'not-found-home').tap();
-    await atPath(page, '/');
-    assert.equal(await selectedTab(page), 'home-item-index');
-    assert.deepEqual(errors, []);
+    for (const [name, viewport] of Object.entries({ PHONE, LANDSCAPE, TABLET })) {
+      const { page, errors } = await open('/tvshow/5', viewport);
+      await shown(page, 'not-found').waitFor({ timeout: UI_TIMEOUT });
+      assert.equal(pathOf(page), '/tvshow/5');
+      await screenshot(page, `website-not-found-${name.toLowerCase()}`);
+      const box = await shown(page, 'not-found-home').boundingBox();
+      assert.ok(box && box.y > 0 && box.y + box.height < viewport.height, `${name}: on screen`);
+      assert.ok(Math.abs(box.x + box.width / 2 - viewport.width / 2) < 2, `${name}: centred`);
+      await shown(page, 'not-found-home').tap();
+      await atPath(page, '/');
+      assert.equal(await selectedTab(page), 'home-item-index');
+      assert.deepEqual(errors, []);
+    }
   });
 
   test('a playback address plays only a source the title lists', async () => {
