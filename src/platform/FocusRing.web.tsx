@@ -1,8 +1,11 @@
 import { useEffect } from 'react';
 
-/** Ring colours: a dark blue on light backgrounds, amber on dark ones; both well above 3:1. */
-const RING_ON_LIGHT = '#0B57D0';
-const RING_ON_DARK = '#FFC107';
+/**
+ * The ring is black on light themes and white on dark ones, with a band of the other colour
+ * just inside it, so it stands out on any surface (the deep-orange bars, posters, dialogs).
+ */
+const RING_ON_LIGHT = '#000000';
+const RING_ON_DARK = '#FFFFFF';
 const STYLE_ID = 'vantora-focus-ring';
 
 /** Relative luminance of an opaque 0xAARRGGBB colour (WCAG). */
@@ -14,8 +17,10 @@ function luminance(argb: number): number {
   return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
 }
 
-export function focusRingColor(background: number): string {
-  return luminance(background) > 0.18 ? RING_ON_LIGHT : RING_ON_DARK;
+export function focusRingColors(background: number): { ring: string; band: string } {
+  return luminance(background) > 0.18
+    ? { ring: RING_ON_LIGHT, band: RING_ON_DARK }
+    : { ring: RING_ON_DARK, band: RING_ON_LIGHT };
 }
 
 /**
@@ -24,7 +29,7 @@ export function focusRingColor(background: number): string {
  * show none (`:focus-visible`).
  */
 export function FocusRing({ background }: { background: number }) {
-  const color = focusRingColor(background);
+  const { ring, band } = focusRingColors(background);
   useEffect(() => {
     let style = document.getElementById(STYLE_ID) as HTMLStyleElement | null;
     if (!style) {
@@ -34,7 +39,8 @@ export function FocusRing({ background }: { background: number }) {
     }
     style.textContent =
       `[tabindex]:focus-visible, button:focus-visible, a:focus-visible, input:focus-visible {` +
-      ` outline: 2px solid ${color} !important; outline-offset: -2px; }`;
-  }, [color]);
+      ` outline: 2px solid ${ring} !important; outline-offset: -2px;` +
+      ` box-shadow: inset 0 0 0 4px ${band} !important; }`;
+  }, [ring, band]);
   return null;
 }
