@@ -149,6 +149,43 @@ describe('addresses in the browser', () => {
     assert.deepEqual(errors, []);
   });
 
+  test('Back from a genre listing returns to the genre list; Forward opens it again', async () => {
+    const genre = (await api<{ id: number; name: string }[]>('genres/list'))[0]!;
+    const { page, errors } = await open('/');
+    await page.getByTestId('home-item-browser').tap({ timeout: UI_TIMEOUT });
+    await atPath(page, '/genres');
+    await shown(page, `genre-${genre.id}`).tap({ timeout: UI_TIMEOUT });
+    await atPath(page, `/genres/${genre.id}`);
+    await shown(page, 'grid-browser').waitFor({ timeout: UI_TIMEOUT });
+    // A mark on the shell's element: a rebuilt shell would not carry it.
+    await page.getByTestId('home-view').evaluate((el) => el.setAttribute('data-kept', 'yes'));
+
+    await page.goBack();
+    await atPath(page, '/genres');
+    await shown(page, 'genre-list').waitFor({ timeout: UI_TIMEOUT });
+    await page
+      .locator('[data-testid="grid-browser"]')
+      .waitFor({ state: 'detached', timeout: UI_TIMEOUT });
+    assert.equal(await selectedTab(page), 'home-item-browser');
+
+    await page.goForward();
+    await atPath(page, `/genres/${genre.id}`);
+    await shown(page, 'grid-browser').waitFor({ timeout: UI_TIMEOUT });
+
+    // A title opened from the listing comes back to the listing, then to the list.
+    await shown(page, 'grid-browser').getByTestId('poster-tap').first().tap();
+    await waitFor('a detail address', () => /^\/(movie|serie)\//.test(pathOf(page)), UI_TIMEOUT);
+    await page.goBack();
+    await atPath(page, `/genres/${genre.id}`);
+    await shown(page, 'grid-browser').waitFor({ timeout: UI_TIMEOUT });
+    await page.goBack();
+    await atPath(page, '/genres');
+    await shown(page, 'genre-list').waitFor({ timeout: UI_TIMEOUT });
+    // The shell stayed as it was, never rebuilt.
+    assert.equal(await page.getByTestId('home-view').getAttribute('data-kept'), 'yes');
+    assert.deepEqual(errors, []);
+  });
+
   test('a reload shows the same screen: tab, genre listing, detail, player, search', async () => {
     const movie = await movieNamed(MOVIE);
     const genres = await api<{ id: number; name: string }[]>('genres/list');

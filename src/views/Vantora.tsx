@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -10,6 +10,7 @@ import { initPlatformState } from '@/helpers/OneSignalSetup';
 import { ScreenTracker } from '@/helpers/ScreenTracker';
 import type { Settings } from '@/models/Settings';
 import { AdOverlayHost } from '@/platform/AudienceNetwork';
+import { BrowserHistory } from '@/platform/BrowserHistory';
 import { FocusRing } from '@/platform/FocusRing';
 import { SystemUi } from '@/platform/SystemUi';
 import { ToastHost } from '@/platform/Toast';
@@ -22,7 +23,7 @@ import { LivetvDetail } from './LivetvDetail';
 import { MovieDetail } from './MovieDetail';
 import { SerieDetail } from './SerieDetail';
 import { HomeView } from './HomeView';
-import { linking } from './linking';
+import { getStateFromPath, linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { NotFoundView } from './NotFoundView';
 import { playbackEntry } from './playbackEntry';
@@ -67,6 +68,26 @@ export function Vantora({ settings }: { settings: Settings }) {
       mounted.current = false;
     };
   }, [settings]);
+
+  // Back and Forward between two addresses of the home shell (a genre listing and its list)
+  // stay on the shell: only its tab and genre follow the address.
+  useEffect(
+    () =>
+      BrowserHistory.onStepWithinEntry((path) => {
+        const shown = navigationRef.getCurrentRoute();
+        const [target, ...more] = getStateFromPath(path).routes;
+        if (shown?.name !== 'home.view' || target?.name !== 'home.view' || more.length > 0) {
+          return false;
+        }
+        const params = (target.params ?? {}) as NonNullable<RootStackParamList['home.view']>;
+        navigationRef.dispatch({
+          ...CommonActions.setParams({ tab: params.tab, genre: params.genre }),
+          source: shown.key,
+        });
+        return true;
+      }),
+    [],
+  );
 
   useEffect(() => {
     SystemUi.describeApp?.({ locale: APP_LOCALE, taskColor: themes.paper.app.taskColor });

@@ -19,6 +19,11 @@ export function useAddressGenre(): number | undefined {
   return genre;
 }
 
+/** The genre the address names now (it changes when Back or Forward steps within the shell). */
+export function useRouteGenre(): string | undefined {
+  return useRoute<HomeRoute>().params?.genre;
+}
+
 /** While the genre browser is the tab shown, the address names its listing (or none). */
 export function useGenreInAddress(active: boolean, genre: number | undefined): void {
   const route = useRoute<HomeRoute>();
