@@ -15,9 +15,14 @@ export interface PushTestHook {
 let launchTaken = false;
 const handlers = new Set<(message: PushMessage) => void>();
 
+/**
+ * The page's query as it was loaded: read when this module loads, before the navigator writes
+ * the address of the first screen (which drops the query).
+ */
+const launchSearch = (globalThis as { location?: { search?: string } }).location?.search ?? '';
+
 function launchMessage(): PushMessage | null {
-  const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
-  const query = new URLSearchParams(search);
+  const query = new URLSearchParams(launchSearch);
   if (!query.has('instanceof')) return null;
   const data: Record<string, string> = {};
   query.forEach((value, key) => {

@@ -9,6 +9,7 @@ import { Lifetime } from '@/helpers/Lifetime';
 import type { Genre } from '@/models/Genre';
 import { BrowserProvider } from '@/providers/BrowserProvider';
 import { GenresProvider } from '@/providers/GenresProvider';
+import { BrowserHistory } from '@/platform/BrowserHistory';
 import { IS_WEB } from '@/platform/Env';
 import type { MixedRecord } from '@/providers/TwoFeed';
 import { useAppTheme } from '@/widgets/AppTheme';
@@ -20,6 +21,7 @@ import { useScreen } from '@/widgets/useScreen';
 import { browserBack } from './browserBack';
 import type { FeedSource, PagedFeed } from './CatalogueFeedSession';
 import { CatalogueTab } from './CatalogueTab';
+import { useAddressGenre, useGenreInAddress, useRouteGenre } from './genreAddress';
 import { useCatalogueFeed } from './useCatalogueFeed';
 import { useLatestOnly } from './useLatestOnly';
 
@@ -106,8 +108,25 @@ export function BrowserView() {
   const [genresClient] = useState(() => new GenresProvider());
   const genres = useLatestOnly<Genre[]>();
   const { request } = genres;
-  const [mode, setMode] = useState<0 | 1>(0);
-  const [genreId, setGenreId] = useState(0);
+  const addressGenre = useAddressGenre();
+  const [mode, setMode] = useState<0 | 1>(addressGenre === undefined ? 0 : 1);
+  const [genreId, setGenreId] = useState(addressGenre ?? 0);
+  useGenreInAddress(active, mode === 1 ? genreId : undefined);
+  // Back and Forward in the browser between the list and a listing change only the address.
+  const routeGenre = useRouteGenre();
+  const [seenRouteGenre, setSeenRouteGenre] = useState(routeGenre);
+  if (routeGenre !== seenRouteGenre) {
+    setSeenRouteGenre(routeGenre);
+    if (routeGenre === undefined) {
+      if (mode === 1) {
+        setMode(0);
+        setGenreId(0);
+      }
+    } else if (mode === 0 || String(genreId) !== routeGenre) {
+      setGenreId(Number(routeGenre));
+      setMode(1);
+    }
+  }
   const lastBackPress = useRef<number | undefined>(undefined);
 
   // Browsers have no back key: there, tapping the Browser item again leads back to the list.
@@ -144,6 +163,8 @@ export function BrowserView() {
 
   const choose = useCallback(
     (genre: Genre) => {
+      // In the browser the listing gets a history entry of its own: Back returns to the list.
+      BrowserHistory.keepCurrentEntry();
       setGenreId(genre.id ?? 0);
       controller.resetNoData();
       setMode(1);

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
   memo,
@@ -126,9 +126,25 @@ export function HomeView() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const items = useMemo(() => homeItems(settings), [settings]);
 
-  const [current, setCurrent] = useState(0);
+  // The address names the tab (a reload shows the same one); the tab shown names the address.
+  const route = useRoute<RouteProp<RootStackParamList, 'home.view'>>();
+  const addressTab = route.params?.tab ?? 'index';
+  const [current, setCurrent] = useState(() => itemIndex(items, addressTab));
   const currentTab = items[current]?.tab ?? 'index';
   const [shown, setShown] = useState<ReadonlySet<HomeTab>>(() => new Set([currentTab]));
+  const [seenAddressTab, setSeenAddressTab] = useState(addressTab);
+  if (addressTab !== seenAddressTab) {
+    setSeenAddressTab(addressTab);
+    const wanted = items.findIndex((item) => item.tab === addressTab);
+    if (wanted >= 0 && wanted !== current) {
+      setShown((before) => new Set(before).add(addressTab));
+      setCurrent(wanted);
+    }
+  }
+  useEffect(() => {
+    const tab = currentTab === 'index' ? undefined : currentTab;
+    if (route.params?.tab !== tab) navigation.setParams({ tab });
+  }, [currentTab, route.params?.tab, navigation]);
 
   const [snack, setSnack] = useState<SnackMessage | null>(null);
   const snackId = useRef(0);
@@ -238,6 +254,15 @@ export function HomeView() {
             style={StyleSheet.absoluteFill}
             accessible={false}
           />
+          {/* Drawn over the tabs (its own z-order), but first in keyboard order: the search
+              action is the first stop of the page, not the last after every poster. */}
+          <HomeAppBar
+            statusbarHeight={metrics.statusbarHeight}
+            translateY={barOffset}
+            hidden={barHidden}
+            actionColor={theme.app.appBarIcons}
+            onSearch={onSearch}
+          />
           {HOME_TABS.filter((tab) => shown.has(tab)).map((tab) => (
             <TabPage
               key={tab}
@@ -249,13 +274,6 @@ export function HomeView() {
               barBottom={barHeight}
             />
           ))}
-          <HomeAppBar
-            statusbarHeight={metrics.statusbarHeight}
-            translateY={barOffset}
-            hidden={barHidden}
-            actionColor={theme.app.appBarIcons}
-            onSearch={onSearch}
-          />
         </View>
       </UserScrollContext.Provider>
       <HomeBottomBar
@@ -278,6 +296,14 @@ export function HomeView() {
         {snack?.text ?? ''}
       </Snackbar>
     </View>
+  );
+}
+
+/** The bottom item of `tab`; the dashboard's when the settings leave that tab out. */
+function itemIndex(items: readonly { tab: HomeTab }[], tab: HomeTab): number {
+  return Math.max(
+    0,
+    items.findIndex((item) => item.tab === tab),
   );
 }
 

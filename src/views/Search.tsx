@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { ListRenderItem } from 'react-native';
@@ -16,6 +16,7 @@ import { captionOf, useOpenDetail } from '@/widgets/useOpenDetail';
 import type { CatalogueRecord } from '@/widgets/useOpenDetail';
 import { useScreen } from '@/widgets/useScreen';
 
+import type { RootStackParamList } from './routes';
 import { useLatestOnly } from './useLatestOnly';
 
 /** The platform's standard label of a search field. */
@@ -80,7 +81,12 @@ export function Search() {
   const client = useMemo(() => new SearchProvider(), []);
   const field = useRef<TextInput>(null);
 
-  const [query, setQuery] = useState('');
+  // The address holds the query, so a reload or a shared link shows the same search.
+  const route = useRoute<RouteProp<RootStackParamList, 'search.view'>>();
+  const [query, setQuery] = useState(() => route.params?.q ?? '');
+  useEffect(() => {
+    navigation.setParams({ q: query === '' ? undefined : query } as never);
+  }, [navigation, query]);
   const [mode, setMode] = useState<SearchMode>('suggestions');
   const { shown, request, reset } = useLatestOnly<CatalogueRecord[]>();
 

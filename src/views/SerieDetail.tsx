@@ -106,7 +106,11 @@ export function SerieDetail({ route, navigation }: RootScreenProps<'serie.detail
       showInterstitialAd();
       if (episode?.id !== undefined) episodesProvider.view(String(episode.id));
       setSources(null);
-      navigation.push('video.view', { link: source.link ?? '', showProgress: true });
+      navigation.push('video.view', {
+        link: source.link ?? '',
+        showProgress: true,
+        episode: episode?.id,
+      });
     },
     [episode, episodesProvider, navigation, showInterstitialAd],
   );
@@ -344,6 +348,7 @@ function EpisodeDetailDialog({
       visible={episode !== null}
       onDismiss={onDismiss}
       title={episode?.name ?? ''}
+      label={Lang.noInformation}
       testID="episode-details"
     >
       <Text style={{ color: theme.colors.text }}>{episode?.overview ?? Lang.noInformation}</Text>

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -10,17 +10,23 @@ import { initPlatformState } from '@/helpers/OneSignalSetup';
 import { ScreenTracker } from '@/helpers/ScreenTracker';
 import type { Settings } from '@/models/Settings';
 import { AdOverlayHost } from '@/platform/AudienceNetwork';
+import { BrowserHistory } from '@/platform/BrowserHistory';
+import { FocusRing } from '@/platform/FocusRing';
 import { SystemUi } from '@/platform/SystemUi';
 import { ToastHost } from '@/platform/Toast';
 import { buildTheme } from '@/widgets/AppTheme';
 import { withErrorBoundary } from '@/widgets/ErrorBoundary';
 import { SettingsContext } from '@/widgets/SettingsContext';
 
+import { detailEntry } from './detailEntry';
 import { LivetvDetail } from './LivetvDetail';
 import { MovieDetail } from './MovieDetail';
 import { SerieDetail } from './SerieDetail';
 import { HomeView } from './HomeView';
+import { getStateFromPath, linking } from './linking';
 import { navigationRef } from './navigationRef';
+import { NotFoundView } from './NotFoundView';
+import { playbackEntry } from './playbackEntry';
 import type { RootStackParamList } from './routes';
 import { Search } from './Search';
 import { VideoView } from './VideoView';
@@ -34,11 +40,13 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Each screen gets its own error boundary, so a failing screen shows its error mark alone.
 const HomeScreen = withErrorBoundary(HomeView);
-const MovieDetailScreen = withErrorBoundary(MovieDetail);
-const SerieDetailScreen = withErrorBoundary(SerieDetail);
-const LivetvDetailScreen = withErrorBoundary(LivetvDetail);
-const VideoScreen = withErrorBoundary(VideoView);
+// Detail and playback screens can also be entered from an address, with only an id to go on.
+const MovieDetailScreen = withErrorBoundary(detailEntry('movie', MovieDetail));
+const SerieDetailScreen = withErrorBoundary(detailEntry('serie', SerieDetail));
+const LivetvDetailScreen = withErrorBoundary(detailEntry('livetv', LivetvDetail));
+const VideoScreen = withErrorBoundary(playbackEntry(VideoView));
 const SearchScreen = withErrorBoundary(Search);
+const NotFoundScreen = withErrorBoundary(NotFoundView);
 
 /** The running app: theme, settings for every screen, routes, and the outside services. */
 export function Vantora({ settings }: { settings: Settings }) {
@@ -61,6 +69,26 @@ export function Vantora({ settings }: { settings: Settings }) {
     };
   }, [settings]);
 
+  // Back and Forward between two addresses of the home shell (a genre listing and its list)
+  // stay on the shell: only its tab and genre follow the address.
+  useEffect(
+    () =>
+      BrowserHistory.onStepWithinEntry((path) => {
+        const shown = navigationRef.getCurrentRoute();
+        const [target, ...more] = getStateFromPath(path).routes;
+        if (shown?.name !== 'home.view' || target?.name !== 'home.view' || more.length > 0) {
+          return false;
+        }
+        const params = (target.params ?? {}) as NonNullable<RootStackParamList['home.view']>;
+        navigationRef.dispatch({
+          ...CommonActions.setParams({ tab: params.tab, genre: params.genre }),
+          source: shown.key,
+        });
+        return true;
+      }),
+    [],
+  );
+
   useEffect(() => {
     SystemUi.describeApp?.({ locale: APP_LOCALE, taskColor: themes.paper.app.taskColor });
   }, [themes]);
@@ -82,6 +110,7 @@ export function Vantora({ settings }: { settings: Settings }) {
       <PaperProvider theme={themes.paper}>
         <NavigationContainer
           ref={navigationRef}
+          linking={linking}
           theme={themes.navigation}
           onReady={onNavigationChange}
           onStateChange={onNavigationChange}
@@ -104,9 +133,11 @@ export function Vantora({ settings }: { settings: Settings }) {
               options={{ animation: 'fade' }}
             />
             <Stack.Screen name="search.view" component={SearchScreen} />
+            <Stack.Screen name="not.found" component={NotFoundScreen} />
           </Stack.Navigator>
         </NavigationContainer>
         <AdOverlayHost />
+        <FocusRing background={settings.appBackgroundColor} />
         <ToastHost />
       </PaperProvider>
     </SettingsContext.Provider>

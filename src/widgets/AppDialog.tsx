@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { DialogFocus } from '@/platform/DialogFocus';
+
 import { useAppTheme } from './AppTheme';
 
 /** Outside the root's theme (never in practice) dialogs keep the toolkit's look. */
@@ -12,15 +14,18 @@ export interface AppDialogProps {
   readonly onDismiss: () => void;
   /** Shown on one line, cut with an ellipsis. */
   readonly title: string;
+  /** What assistive technology announces when the title is empty; the title otherwise. */
+  readonly label?: string;
   readonly children: ReactNode;
   readonly testID?: string;
 }
 
 /**
  * A modal dialog in the app's look: the background colour of the settings, corners rounded by
- * 10 on every side, no border line, the title in the text colour.
+ * 10 on every side, no border line, the title in the text colour. In the browser it holds the
+ * keyboard focus while open and closes on Escape.
  */
-export function AppDialog({ visible, onDismiss, title, children, testID }: AppDialogProps) {
+export function AppDialog({ visible, onDismiss, title, label, children, testID }: AppDialogProps) {
   const theme = useAppTheme();
   const look = {
     backgroundColor: theme.app?.dialogBackground ?? theme.colors.surface,
@@ -30,10 +35,12 @@ export function AppDialog({ visible, onDismiss, title, children, testID }: AppDi
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} dismissable style={look} testID={testID}>
-        <Dialog.Title numberOfLines={1} ellipsizeMode="tail" style={{ color: theme.colors.text }}>
-          {title}
-        </Dialog.Title>
-        <Dialog.Content>{children}</Dialog.Content>
+        <DialogFocus label={title || label || ''} onEscape={onDismiss}>
+          <Dialog.Title numberOfLines={1} ellipsizeMode="tail" style={{ color: theme.colors.text }}>
+            {title}
+          </Dialog.Title>
+          <Dialog.Content>{children}</Dialog.Content>
+        </DialogFocus>
       </Dialog>
     </Portal>
   );

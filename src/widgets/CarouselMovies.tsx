@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -71,6 +71,8 @@ interface PageProps {
   portrait: boolean;
   background: number;
   onOpen: (movie: Movie) => void;
+  /** The page in view; the others are out of the keyboard's and screen readers' reach. */
+  shown: boolean;
 }
 
 const CarouselPage = memo(function CarouselPage({
@@ -79,6 +81,7 @@ const CarouselPage = memo(function CarouselPage({
   portrait,
   background,
   onOpen,
+  shown,
 }: PageProps) {
   const tag = tagForCarousel(movie);
   const uri = portrait ? movie.getPoster() : movie.getBackdrop();
@@ -100,6 +103,9 @@ const CarouselPage = memo(function CarouselPage({
       onPress={open}
       accessibilityRole="button"
       accessibilityLabel={movie.title}
+      focusable={shown}
+      tabIndex={shown ? 0 : -1}
+      aria-hidden={!shown}
       testID="carousel-page"
     >
       <Animated.View style={StyleSheet.absoluteFill} sharedTransitionTag={tag} nativeID={tag}>
@@ -204,6 +210,7 @@ export function CarouselMovies({ movies }: { movies: Promise<readonly Movie[]> }
   const background = settings.appBackgroundColor;
   usePrefetchFirstPicture(movies, portrait);
 
+  const [shownIndex, setShownIndex] = useState(0);
   const renderItem = useCallback<CarouselRenderItem<Movie>>(
     ({ item, index }) => (
       <CarouselPage
@@ -212,9 +219,10 @@ export function CarouselMovies({ movies }: { movies: Promise<readonly Movie[]> }
         portrait={portrait}
         background={background}
         onOpen={openDetail}
+        shown={index === shownIndex}
       />
     ),
-    [portrait, background, openDetail],
+    [portrait, background, openDetail, shownIndex],
   );
   const animation = useMemo(
     () => ({ type: 'timing' as const, duration: Motion.scale(PAGE_SLIDE_MS) }),
@@ -251,6 +259,7 @@ export function CarouselMovies({ movies }: { movies: Promise<readonly Movie[]> }
         loop={pending.value.length > 1}
         animation={animation}
         onConfigurePanGesture={letVerticalPansThrough}
+        onSnapToItem={setShownIndex}
       />
     </View>
   );

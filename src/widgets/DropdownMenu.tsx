@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 import { Portal, TouchableRipple } from 'react-native-paper';
 
+import { DialogFocus } from '@/platform/DialogFocus';
+
 import { useAppTheme } from './AppTheme';
 
 /** Height of one choice, as the toolkit's menu items have it. */
@@ -113,7 +115,6 @@ export function DropdownMenu({
             testID={testID ? `${testID}-backdrop` : undefined}
           />
           <View
-            role="menu"
             style={[
               styles.surface,
               placement ?? [styles.unmeasured, { width }],
@@ -121,27 +122,29 @@ export function DropdownMenu({
             ]}
             testID={testID ? `${testID}-menu` : undefined}
           >
-            <ScrollView bounces={false}>
-              {labels.map((label, index) => (
-                <TouchableRipple
-                  // Seasons may share a name; their place in the list tells them apart.
-                  key={index}
-                  role="menuitem"
-                  aria-selected={index === selected}
-                  rippleColor={theme.app?.splash}
-                  style={styles.item}
-                  onPress={() => {
-                    close();
-                    onSelect(index);
-                  }}
-                  testID={optionTestID}
-                >
-                  <Text numberOfLines={1} style={[styles.itemText, { color: textColor }]}>
-                    {label}
-                  </Text>
-                </TouchableRipple>
-              ))}
-            </ScrollView>
+            <DialogFocus label={accessibilityLabel} role="menu" onEscape={close}>
+              <ScrollView bounces={false}>
+                {labels.map((label, index) => (
+                  <TouchableRipple
+                    // Seasons may share a name; their place in the list tells them apart.
+                    key={index}
+                    role="menuitem"
+                    aria-selected={index === selected}
+                    rippleColor={theme.app?.splash}
+                    style={styles.item}
+                    onPress={() => {
+                      close();
+                      onSelect(index);
+                    }}
+                    testID={optionTestID}
+                  >
+                    <Text numberOfLines={1} style={[styles.itemText, { color: textColor }]}>
+                      {label}
+                    </Text>
+                  </TouchableRipple>
+                ))}
+              </ScrollView>
+            </DialogFocus>
           </View>
         </Portal>
       ) : null}

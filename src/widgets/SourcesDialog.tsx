@@ -46,6 +46,7 @@ export function SourcesDialog<S extends Source>({
       visible={sources !== null}
       onDismiss={onDismiss}
       title={title ?? ''}
+      label={Lang.watchnow}
       testID="sources-dialog"
     >
       {sources ? <SourcesList sources={sources} onChoose={onChoose} /> : null}

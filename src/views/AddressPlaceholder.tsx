@@ -1,0 +1,91 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Guards } from '@/helpers/Guards';
+import { Lang } from '@/helpers/Lang';
+import { useAppTheme } from '@/widgets/AppTheme';
+
+export type AddressPlaceholderState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed'; readonly retry: () => void }
+  | { readonly kind: 'notFound' };
+
+/** Shown when an address names nothing the app has. */
+export const NOT_FOUND_TEXT = 'Nothing here';
+export const NOT_FOUND_HINT = 'This address does not lead to a title or a screen of the app.';
+export const HOME_BUTTON_TEXT = 'Go to Home';
+
+/**
+ * The page of a screen entered from an address while its title is not there: loading, the
+ * failed lookup with its retry, or nothing found with a way home. A back arrow leads to the
+ * screen beneath, which is the home shell for an address entered directly.
+ */
+export function AddressPlaceholder({ state }: { state: AddressPlaceholderState }) {
+  const navigation = useNavigation();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const goHome = () => {
+    if (navigation.canGoBack()) navigation.dispatch({ type: 'POP_TO_TOP' });
+    else navigation.reset({ index: 0, routes: [{ name: 'home.view' as never }] });
+  };
+
+  let body: ReactNode;
+  switch (state.kind) {
+    case 'loading':
+      body = Guards.noData();
+      break;
+    case 'failed':
+      body = (
+        <View style={styles.fill} testID="address-failed">
+          {Guards.hasErrorWithTap(state.retry)}
+          <Text style={[styles.text, { color: theme.colors.onSurface }]}>
+            {Lang.pullToLoadFailed}
+          </Text>
+        </View>
+      );
+      break;
+    case 'notFound':
+      body = (
+        <View style={[styles.fill, styles.centre]} testID="not-found">
+          <Text
+            style={[styles.title, { color: theme.colors.onSurface }]}
+            accessibilityRole="header"
+          >
+            {NOT_FOUND_TEXT}
+          </Text>
+          <Text style={[styles.text, { color: theme.colors.onSurface }]}>{NOT_FOUND_HINT}</Text>
+          <Button mode="contained" icon="home" onPress={goHome} testID="not-found-home">
+            {HOME_BUTTON_TEXT}
+          </Button>
+        </View>
+      );
+      break;
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.app.background, paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        <IconButton
+          icon="arrow-left"
+          iconColor={theme.colors.onSurface}
+          accessibilityLabel="Back"
+          testID="address-back"
+          onPress={() => (navigation.canGoBack() ? navigation.goBack() : goHome())}
+        />
+      </View>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 16 },
+  title: { fontSize: 22, fontWeight: '500', textAlign: 'center' },
+  text: { fontSize: 16, textAlign: 'center', paddingBottom: 24 },
+});
