@@ -14,6 +14,9 @@ const SDKS = [
   'expo-navigation-bar',
   'expo-keep-awake',
   '@react-native-async-storage/async-storage',
+  'expo-image',
+  'expo-status-bar',
+  'react-native-toast-message',
 ];
 
 module.exports = defineConfig([
@@ -33,10 +36,18 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    settings: {
+      // An adapter is imported by its plain name and found by its device twin, as Metro does.
+      'import/resolver': {
+        typescript: {
+          extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.d.ts', '.js', '.jsx', '.json'],
+        },
+      },
+    },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      'react/no-array-index-key': 'off',
+      'react/no-array-index-key': 'error',
       'no-restricted-imports': [
         'error',
         {

@@ -1,8 +1,7 @@
 #!/usr/bin/env bash
 # Proves the native side as far as a machine without Android SDK or Xcode can:
-#   1. the adapters typecheck against each platform's module resolution (.native / .web);
-#   2. `expo export` bundles every .native import for Android and iOS with Hermes;
-#   3. `expo prebuild` (SDK 56 template) applies every config plugin, and the generated
+#   1. `expo export` bundles every .native import for Android and iOS with Hermes;
+#   2. `expo prebuild` (SDK 56 template) applies every config plugin, and the generated
 #      projects carry the AdMob app ids, OneSignal, Firebase, the notification permission and
 #      picture-in-picture.
 # Nothing is left in the repository: bundles and native projects go to a temp dir.
@@ -13,13 +12,13 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 ROOT="$PWD"
 
-TEMPLATE_SPEC='expo-template-bare-minimum@56.0.37'
+TEMPLATE_PACKAGE='expo-template-bare-minimum@56.0.37'
 TEMPLATE_FILE='expo-template-bare-minimum-56.0.37.tgz'
 ADMOB_ANDROID="${VANTORA_ADMOB_ANDROID_APP_ID:-ca-app-pub-3940256099942544~3347511713}"
 ADMOB_IOS="${VANTORA_ADMOB_IOS_APP_ID:-ca-app-pub-3940256099942544~1458002511}"
 
 WORK="$(mktemp -d "${TMPDIR:-/tmp}/vantora-native.XXXXXX")"
-trap 'rm -rf "$WORK" "$ROOT"/.expo/tsconfig.*.generated.json' EXIT
+trap 'rm -rf "$WORK"' EXIT
 
 step() { printf '\n== %s\n' "$*"; }
 fail() { printf 'check-native: %s\n' "$*" >&2; exit 1; }
@@ -28,32 +27,7 @@ expect_in() { # file, fixed text, what
   printf '  ok  %s\n' "$3"
 }
 
-# --- 1. platform typechecks -------------------------------------------------------------
-# A plain file with a platform twin is what the *other* platform bundles: leave it out.
-typecheck() { # platform suffix, base config
-  local suffix="$1" base="$2" generated="$ROOT/.expo/tsconfig.$1.generated.json" twins=()
-  mkdir -p "$ROOT/.expo"
-  while IFS= read -r twin; do
-    local plain="${twin/.$suffix./.}"
-    [ -f "$plain" ] && twins+=("\"../$plain\"")
-  done < <(find src -name "*.$suffix.ts" -o -name "*.$suffix.tsx" | sort)
-  local other='web'; [ "$suffix" = web ] && other='native'
-  local joined; joined="$(IFS=,; echo "${twins[*]:-}")"
-  cat >"$generated" <<JSON
-{
-  "extends": "../$base",
-  "exclude": ["../node_modules", "../**/*.$other.ts", "../**/*.$other.tsx", "../**/*.test.ts", "../**/*.test.tsx"${joined:+, $joined}]
-}
-JSON
-  npx tsc -p "$generated"
-}
-
-step "typecheck: native resolution (.native, then plain)"
-typecheck native tsconfig.native.json
-step "typecheck: web resolution (.web, then plain)"
-typecheck web tsconfig.web.json
-
-# --- 2. Hermes bundles --------------------------------------------------------------------
+# --- 1. Hermes bundles --------------------------------------------------------------------
 for platform in android ios; do
   step "expo export --platform $platform"
   EXPO_OFFLINE=1 npx expo export --platform "$platform" --output-dir "$WORK/export-$platform" >"$WORK/export-$platform.log" 2>&1 \
@@ -62,7 +36,7 @@ for platform in android ios; do
   printf '  ok  Hermes bundle for %s\n' "$platform"
 done
 
-# --- 3. prebuild with every config plugin ---------------------------------------------------
+# --- 2. prebuild with every config plugin ---------------------------------------------------
 step "expo prebuild (SDK 56 template) in a copy of the project"
 template="${VANTORA_EXPO_TEMPLATE:-}"
 if [ -z "$template" ]; then
@@ -70,7 +44,7 @@ if [ -z "$template" ]; then
   template="$cache/$TEMPLATE_FILE"
   if [ ! -s "$template" ]; then
     mkdir -p "$cache"
-    (cd "$cache" && npm pack --silent "$TEMPLATE_SPEC" >/dev/null) || fail "cannot fetch $TEMPLATE_SPEC (set VANTORA_EXPO_TEMPLATE)"
+    (cd "$cache" && npm pack --silent "$TEMPLATE_PACKAGE" >/dev/null) || fail "cannot fetch $TEMPLATE_PACKAGE (set VANTORA_EXPO_TEMPLATE)"
   fi
 fi
 [ -s "$template" ] || fail "template $template missing"

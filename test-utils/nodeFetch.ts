@@ -25,9 +25,3 @@ export function withNodeFetch(): void {
     }
   });
 }
-
-/**
- * The first name of `withNodeFetch`, kept for the test files that import it. It is not a React
- * hook (lint reads the `use` prefix as one); prefer `withNodeFetch`.
- */
-export const useNodeFetch = withNodeFetch;

@@ -14,6 +14,7 @@ import { LANDSCAPE, PHONE, TABLET, type Viewport } from '../lib/devices';
 import { appErrors } from '../lib/faults';
 import { faults, startAppServer } from '../lib/server';
 import { touchDown, touchDrag } from '../lib/touch';
+import { sleep, waitFor } from '../lib/wait';
 
 /** Longest wait for the app to show something after a request. */
 const UI_TIMEOUT = 15_000;
@@ -38,16 +39,6 @@ after(async () => {
   await browser?.close();
   await server?.close();
 });
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function waitFor(what: string, check: () => boolean | Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + UI_TIMEOUT;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await sleep(POLL_MS);
-  }
-}
 
 /**
  * The app started on a fresh phone with `settings` merged over the server's record. The ad
@@ -230,7 +221,7 @@ test('the carousel turns to another movie by itself', async () => {
         return null;
       });
     await page.getByTestId('carousel').waitFor({ timeout: UI_TIMEOUT });
-    await waitFor('a page in place', async () => (await shownPage()) !== null);
+    await waitFor('a page in place', async () => (await shownPage()) !== null, UI_TIMEOUT);
     const first = await shownPage();
     const started = Date.now();
     let now = first;

@@ -13,12 +13,12 @@ import { launchBrowser, openPhone, screenshot, type AppPage } from '../lib/brows
 import { LANDSCAPE, PHONE, TABLET, type Viewport } from '../lib/devices';
 import { appErrors } from '../lib/faults';
 import { faults, startAppServer } from '../lib/server';
+import { waitFor } from '../lib/wait';
 
 /** Start-up waits up to 5 s for "status" and 8 s for "settings"; both may add up. */
 const STARTUP_TIMEOUT = 16_000;
 /** Longest wait for the app to show something after a request. */
 const UI_TIMEOUT = 10_000;
-const POLL_MS = 100;
 const FAILURE_TEXT = 'Failed connect to server';
 const SETTINGS_KEY = 'settings';
 
@@ -61,8 +61,6 @@ async function startOn(device: AppPage): Promise<Page> {
   await page.goto(server.url);
   return page;
 }
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Counts the page's requests for "status", answered or not. */
 function statusProbes(page: Page): { count: number } {
@@ -137,9 +135,11 @@ describe('an offline first start', () => {
         const probes = statusProbes(page);
         const before = probes.count;
         await retry.tap();
-        const deadline = Date.now() + UI_TIMEOUT;
-        while (probes.count === before && Date.now() < deadline) await sleep(POLL_MS);
-        assert.ok(probes.count > before, 'the retry probed the server again');
+        await waitFor(
+          'the retry to probe the server again',
+          () => probes.count > before,
+          UI_TIMEOUT,
+        );
         assert.equal(await startupEnd(page), 'failed');
 
         await offline.restore(context);

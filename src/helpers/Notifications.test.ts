@@ -8,6 +8,7 @@ import { SeriesProvider } from '@/providers/SeriesProvider';
 import { FakePush } from '../../test-utils/FakePush';
 import { withNodeFetch } from '../../test-utils/nodeFetch';
 import { ScriptedServer } from '../../test-utils/ScriptedServer';
+import { until } from '../../test-utils/until';
 
 import { type NavigatorHandle, NotificationsService } from './Notifications';
 
@@ -65,31 +66,45 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 beforeEach(() => server.clearRequests());
 
+/** Counts the lookups the service starts and those that have come back (found or failed). */
+class LookupLog {
+  started = 0;
+  settled = 0;
+
+  watch<T>(lookup: { show(id: string): Promise<T> }): { show(id: string): Promise<T> } {
+    return {
+      show: (id) => {
+        this.started += 1;
+        const found = lookup.show(id);
+        // Registered before the service's own handlers, so those run right after this one.
+        found.then(
+          () => (this.settled += 1),
+          () => (this.settled += 1),
+        );
+        return found;
+      },
+    };
+  }
+}
+
 function setUp(os: PlatformName, navigator = new FakeNavigator()) {
   const push = new FakePush();
+  const log = new LookupLog();
   const service = new NotificationsService({
     push,
     os,
     lookups: () => ({
-      movies: new MoviesProvider(server.apiUrl),
-      series: new SeriesProvider(server.apiUrl),
-      livetv: new LivetvProvider(server.apiUrl),
+      movies: log.watch(new MoviesProvider(server.apiUrl)),
+      series: log.watch(new SeriesProvider(server.apiUrl)),
+      livetv: log.watch(new LivetvProvider(server.apiUrl)),
     }),
   });
-  return { push, service, navigator };
+  return { push, service, navigator, log };
 }
 
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 3000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
-/** Lets every pending lookup finish (answers, decoding, the push). */
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 200));
+/** Runs every reaction already queued (promise callbacks and what they queue in turn). */
+async function flush(): Promise<void> {
+  await new Promise((resolve) => setImmediate(resolve));
 }
 
 function opened(navigator: FakeNavigator): string[] {
@@ -104,7 +119,7 @@ describe('Notifications', () => {
     for (const os of ['ios', 'android', 'web'] as const) {
       const { push, service, navigator } = setUp(os);
       service.init(navigator);
-      await settle();
+      await until(() => push.calls.length >= 4, 'the registration calls');
       expect([os, push.calls.sort()]).toEqual([
         os,
         [
@@ -143,16 +158,17 @@ describe('Notifications', () => {
   it('a launch tap before the navigator is ready opens once it is, exactly once', async () => {
     server.api('series/show/7', { body: SERIE });
     const navigator = new FakeNavigator(false);
-    const { push, service } = setUp('android', navigator);
+    const { push, service, log } = setUp('android', navigator);
     push.launch = { data: { instanceof: 'serie', id: 7 } };
     service.init(navigator);
 
-    await until(() => server.paths().length === 1, 'the lookup');
-    await settle();
+    await until(() => log.settled === 1, 'the lookup');
+    await flush();
     expect(navigator.pushed).toEqual([]);
     navigator.becomeReady();
-    await settle();
+    await until(() => navigator.pushed.length === 1, 'the series detail');
     navigator.becomeReady();
+    await flush();
     expect(opened(navigator)).toEqual(['serie.detail:7:7-onLaunch']);
   });
 
@@ -208,10 +224,12 @@ describe('Notifications', () => {
 
   it.each(payloads)('%s', async (_label, os, message, lookup) => {
     server.api('movies/show/42', { body: MOVIE }).api('livetv/show/3', { body: LIVETV });
-    const { push, service, navigator } = setUp(os);
+    const { push, service, navigator, log } = setUp(os);
     service.init(navigator);
     push.resume(message);
-    await settle();
+    // A message the service ignores starts no lookup at all, there and then.
+    if (lookup) await until(() => log.settled === 1, 'the lookup');
+    expect(log.started).toBe(lookup ? 1 : 0);
     expect(server.paths()).toEqual(lookup ? [lookup] : []);
   });
 
@@ -222,11 +240,11 @@ describe('Notifications', () => {
     ['a dropped connection', { drop: true }],
   ])('a failed lookup (%s) opens nothing', async (_label, answer) => {
     server.api('movies/show/9', answer);
-    const { push, service, navigator } = setUp('android');
+    const { push, service, navigator, log } = setUp('android');
     service.init(navigator);
     push.resume({ data: { instanceof: 'movie', id: '9' } });
-    await until(() => server.paths().length === 1, 'the lookup');
-    await settle();
+    await until(() => log.settled === 1, 'the lookup');
+    await flush();
     expect(navigator.pushed).toEqual([]);
   });
 
@@ -251,14 +269,14 @@ describe('Notifications', () => {
       .api('movies/show/42', { body: MOVIE, delayMs: 150 })
       .api('livetv/show/3', { body: LIVETV });
     const navigator = new FakeNavigator(false);
-    const { push, service } = setUp('android', navigator);
+    const { push, service, log } = setUp('android', navigator);
     push.launch = { data: { instanceof: 'movie', id: '42' } };
     service.init(navigator);
     push.resume({ data: { instanceof: 'livetv', id: '3' } });
-    await settle();
-    await settle();
+    await until(() => log.settled === 2, 'both lookups');
+    await flush();
     navigator.becomeReady();
-    await settle();
+    await until(() => navigator.pushed.length === 2, 'both details');
     expect(opened(navigator)).toEqual([
       'livetv.detail:3:3-onResume',
       'movie.detail:42:42-onLaunch',

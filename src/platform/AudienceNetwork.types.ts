@@ -6,7 +6,6 @@
  * `invalidated`; "error" adds `error_code` and `error_message`; an interstitial is single-use,
  * so "dismissed" always carries `invalidated: true` and a dismissed ad never shows again.
  */
-import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type InterstitialEvent =
@@ -52,5 +51,3 @@ export interface NativeAdViewProps {
   listener: NativeAdListener;
   style?: StyleProp<ViewStyle>;
 }
-
-export type NativeAdViewComponent = ComponentType<NativeAdViewProps>;

@@ -1,10 +1,6 @@
 /**
- * Which platform the bundle runs on. Metro picks `Env.web.ts` or `Env.native.ts`; this plain
- * file is what Node tools (benchmarks, the demo server) see.
+ * Node tools (the benchmarks) load the models without Metro, so they see neither twin by its
+ * suffix and cannot load React Native. They get the browser twin: without a page address the
+ * content server is looked for on localhost, as in the iOS simulator.
  */
-import type { PlatformName } from './Env.types';
-
-export type { PlatformName } from './Env.types';
-
-export const OS: PlatformName = 'node';
-export const IS_WEB = false;
+export * from './Env.web';

@@ -1,4 +1,7 @@
+import type { ShareSheetAdapter } from './ShareSheet.types';
 import { Toast } from './Toast';
+
+export type { ShareSheetAdapter } from './ShareSheet.types';
 
 /** Shown after the share text went to the clipboard because the browser has no share sheet. */
 export const COPIED_TEXT = 'Copied to clipboard';
@@ -16,7 +19,7 @@ function isAbort(error: unknown): boolean {
 }
 
 /** The Web Share API where the browser has it, else the clipboard with a toast. */
-export const ShareSheet = {
+export const ShareSheet: ShareSheetAdapter = {
   async shareText(text: string): Promise<void> {
     const nav = (globalThis as { navigator?: ShareNavigator }).navigator;
     if (nav?.share && (nav.canShare?.({ text }) ?? true)) {

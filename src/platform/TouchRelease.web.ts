@@ -1,4 +1,6 @@
-import type { GestureResponderEvent } from 'react-native';
+import type { KeepLiftAfterLongPress } from './TouchRelease.types';
+
+export type { KeepLiftAfterLongPress } from './TouchRelease.types';
 
 /**
  * After a touch ends, the browser sends the mouse events of a tap (mousedown, mouseup, click) to
@@ -6,7 +8,7 @@ import type { GestureResponderEvent } from 'react-native';
  * those land on the dialog's backdrop and close it as the finger lifts. Call this from a long
  * press: the end of the touch that is still down is cancelled, so no mouse events follow it.
  */
-export function keepLiftAfterLongPress(event: GestureResponderEvent): void {
+export const keepLiftAfterLongPress: KeepLiftAfterLongPress = (event) => {
   if (typeof document === 'undefined' || !isTouch(event.nativeEvent as unknown as Event)) return;
   const onEnd = (end: TouchEvent) => {
     if (end.touches.length > 0) return;
@@ -20,7 +22,7 @@ export function keepLiftAfterLongPress(event: GestureResponderEvent): void {
   };
   document.addEventListener('touchend', onEnd, { capture: true, passive: false });
   document.addEventListener('touchcancel', onCancel, { capture: true });
-}
+};
 
 function isTouch(event: Event | undefined): boolean {
   if (!event) return false;

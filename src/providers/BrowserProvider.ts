@@ -1,6 +1,6 @@
 import { Api } from '@/helpers/Api';
 import { LoadError } from '@/helpers/LoadError';
-import type { ListSink, ListStream } from '@/helpers/ObservableList';
+import type { ListStream } from '@/helpers/ObservableList';
 
 import { ContentRequest } from './ContentRequest';
 import { type MixedRecord, TwoFeed } from './TwoFeed';
@@ -14,10 +14,6 @@ export class BrowserProvider extends TwoFeed {
 
   get browsersStream(): ListStream<MixedRecord[]> {
     return this.list.stream;
-  }
-
-  get browsersSink(): ListSink<MixedRecord[]> {
-    return this.list.sink;
   }
 
   /** `genreId` is the genre's id written as decimal text. */

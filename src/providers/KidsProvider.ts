@@ -1,5 +1,5 @@
 import { Api } from '@/helpers/Api';
-import type { ListSink, ListStream } from '@/helpers/ObservableList';
+import type { ListStream } from '@/helpers/ObservableList';
 
 import { type MixedRecord, TwoFeed } from './TwoFeed';
 
@@ -12,10 +12,6 @@ export class KidsProvider extends TwoFeed {
 
   get kidsStream(): ListStream<MixedRecord[]> {
     return this.list.stream;
-  }
-
-  get kidsSink(): ListSink<MixedRecord[]> {
-    return this.list.sink;
   }
 
   index(): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { Api } from '@/helpers/Api';
-import type { ListSink, ListStream } from '@/helpers/ObservableList';
+import type { ListStream } from '@/helpers/ObservableList';
 import { Livetv } from '@/models/Livetv';
 import { Livetvs } from '@/models/Livetvs';
 
@@ -20,10 +20,6 @@ export class LivetvProvider extends SingleFeed<Livetv> {
 
   get livetvsStream(): ListStream<Livetv[]> {
     return this.list.stream;
-  }
-
-  get livetvsSink(): ListSink<Livetv[]> {
-    return this.list.sink;
   }
 
   /** One channel by its id as text. */

@@ -1,5 +1,5 @@
 import { Api } from '@/helpers/Api';
-import type { ListSink, ListStream } from '@/helpers/ObservableList';
+import type { ListStream } from '@/helpers/ObservableList';
 import { Movie } from '@/models/Movie';
 import { Movies } from '@/models/Movies';
 import { MovieVideos } from '@/models/MovieVideos';
@@ -22,10 +22,6 @@ export class MoviesProvider extends SingleFeed<Movie> {
 
   get moviesStream(): ListStream<Movie[]> {
     return this.list.stream;
-  }
-
-  get moviesSink(): ListSink<Movie[]> {
-    return this.list.sink;
   }
 
   /** One movie by its id as text. */

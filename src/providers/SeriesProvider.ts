@@ -1,5 +1,5 @@
 import { Api } from '@/helpers/Api';
-import type { ListSink, ListStream } from '@/helpers/ObservableList';
+import type { ListStream } from '@/helpers/ObservableList';
 import { Serie } from '@/models/Serie';
 import { Series } from '@/models/Series';
 
@@ -20,10 +20,6 @@ export class SeriesProvider extends SingleFeed<Serie> {
 
   get seriesStream(): ListStream<Serie[]> {
     return this.list.stream;
-  }
-
-  get seriesSink(): ListSink<Serie[]> {
-    return this.list.sink;
   }
 
   /** One series, with its seasons, by its id as text. */

@@ -9,6 +9,7 @@ import { SerieVideo } from '@/models/SerieVideo';
 
 import { withNodeFetch } from '../../test-utils/nodeFetch';
 import { type Answer, ScriptedServer } from '../../test-utils/ScriptedServer';
+import { until } from '../../test-utils/until';
 
 import { EpisodesProvider } from './EpisodesProvider';
 import { GenresProvider } from './GenresProvider';
@@ -158,7 +159,7 @@ describe('single lookups', () => {
     const url = server.apiUrl;
     expect(new MoviesProvider(url).view('5')).toBeUndefined();
     expect(new EpisodesProvider(url).view('9')).toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await until(() => server.paths().length >= 2, 'both view requests');
     expect(server.paths().sort()).toEqual(['/api/movies/view/5', '/api/series/view/9']);
     // Against a server that is gone, nothing is thrown or left unhandled.
     await server.stop();

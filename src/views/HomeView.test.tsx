@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
-import { useNodeFetch } from '../../test-utils/nodeFetch';
+import { withNodeFetch } from '../../test-utils/nodeFetch';
 import { renderWithSettings } from '../../test-utils/renderWithSettings';
 import { ScriptedServer } from '../../test-utils/ScriptedServer';
 
@@ -10,9 +10,7 @@ import { ScriptedServer } from '../../test-utils/ScriptedServer';
 let server: ScriptedServer;
 let HomeView: typeof import('./HomeView').HomeView;
 
-// Not a React hook: it swaps the global fetch for this file (named before the linter knew it).
-// eslint-disable-next-line react-hooks/rules-of-hooks
-useNodeFetch();
+withNodeFetch();
 
 beforeAll(async () => {
   server = await ScriptedServer.startAsContentServer();

@@ -10,7 +10,7 @@ import {
   useState,
   type ComponentType,
 } from 'react';
-import { Image } from 'expo-image';
+import { Image } from '@/platform/Image';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -50,8 +50,6 @@ const TAB_CHANGE_MS = 300;
 const TAB_CHANGE_SLIDE = 0.12;
 /** Snack bars stay this long. */
 const SNACK_BAR_MS = 4_000;
-/** Where the search screen lives once it exists. */
-const SEARCH_ROUTE = 'search.view';
 
 const background = require('../../assets/img/background.png') as number;
 
@@ -237,11 +235,7 @@ export function HomeView() {
   const onRefusedBack = useCallback(() => showSnack(Lang.exit), [showSnack]);
   useBackToExit(currentTab === 'browser', onRefusedBack);
 
-  const onSearch = useCallback(() => {
-    if (navigation.getState()?.routeNames.includes(SEARCH_ROUTE as never)) {
-      navigation.navigate(SEARCH_ROUTE as never);
-    }
-  }, [navigation]);
+  const onSearch = useCallback(() => navigation.navigate('search.view'), [navigation]);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.app.background }]} testID="home-view">

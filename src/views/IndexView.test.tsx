@@ -15,10 +15,11 @@ withNodeFetch();
 
 let server: ScriptedServer;
 let IndexView: ComponentType;
+let DASHBOARD_REFRESH_WAIT_MS: number;
 
 beforeAll(async () => {
   server = await ScriptedServer.startAsContentServer();
-  ({ IndexView } = require('./IndexView'));
+  ({ IndexView, DASHBOARD_REFRESH_WAIT_MS } = require('./IndexView'));
 });
 
 afterAll(() => server.stop());
@@ -170,12 +171,17 @@ describe('dashboard', () => {
     await waitFor(() => expect(server.paths()).toHaveLength(7));
 
     script({ 'movies/latest': [movie(42, 'Dune')] });
-    drag(120);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
-    expect(server.paths()).toHaveLength(7);
-    expect(screen.getByTestId('carousel-failed')).toBeTruthy();
-
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    // The wait runs on a fake clock; the answers then come back over the real network.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      drag(120);
+      await act(() => jest.advanceTimersByTimeAsync(DASHBOARD_REFRESH_WAIT_MS - 1));
+      expect(server.paths()).toHaveLength(7);
+      expect(screen.getByTestId('carousel-failed')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+    } finally {
+      jest.useRealTimers();
+    }
     await screen.findByLabelText('Dune');
     expect(server.paths()).toHaveLength(14);
   });

@@ -13,6 +13,7 @@ import { Portal, TouchableRipple } from 'react-native-paper';
 import { DialogFocus } from '@/platform/DialogFocus';
 
 import { useAppTheme } from './AppTheme';
+import { distinctKeys } from './distinctKeys';
 
 /** Height of one choice, as the toolkit's menu items have it. */
 const ITEM_HEIGHT = 48;
@@ -60,6 +61,7 @@ export function DropdownMenu({
   optionTestID,
 }: DropdownMenuProps) {
   const theme = useAppTheme();
+  const keys = distinctKeys(labels);
   const window = useWindowDimensions();
   const anchor = useRef<View>(null);
   // The window size the list was opened in: a rotation or a new window size moves the selector,
@@ -126,8 +128,8 @@ export function DropdownMenu({
               <ScrollView bounces={false}>
                 {labels.map((label, index) => (
                   <TouchableRipple
-                    // Seasons may share a name; their place in the list tells them apart.
-                    key={index}
+                    // Seasons may share a name.
+                    key={keys[index]}
                     role="menuitem"
                     aria-selected={index === selected}
                     rippleColor={theme.app?.splash}

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
+import { Image } from '@/platform/Image';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Motion } from '@/helpers/Motion';

@@ -8,6 +8,7 @@ import { Screen } from '@/helpers/Screen';
 
 import { AppDialog } from './AppDialog';
 import { useAppTheme } from './AppTheme';
+import { distinctKeys } from './distinctKeys';
 import { usePending } from './usePending';
 import { useScreen } from './useScreen';
 
@@ -82,6 +83,7 @@ function SourcesList<S extends Source>({
       </View>
     );
   }
+  const keys = distinctKeys(pending.value.map((s) => [s.server, s.lang, s.link].join('|')));
   return (
     <ScrollView
       style={{ width, maxHeight: Screen.heigth(metrics) * LIST_MAX_HEIGHT_SHARE }}
@@ -89,7 +91,7 @@ function SourcesList<S extends Source>({
     >
       {pending.value.map((source, index) => (
         <TouchableRipple
-          key={index}
+          key={keys[index]}
           onPress={() => onChoose(source)}
           rippleColor={theme.app?.splash}
           style={styles.row}

@@ -1,7 +1,11 @@
 import { Share } from 'react-native';
 
+import type { ShareSheetAdapter } from './ShareSheet.types';
+
+export type { ShareSheetAdapter } from './ShareSheet.types';
+
 /** Hands plain text to the platform share sheet, without a subject. */
-export const ShareSheet = {
+export const ShareSheet: ShareSheetAdapter = {
   async shareText(text: string): Promise<void> {
     try {
       await Share.share({ message: text });

@@ -1,7 +1,0 @@
-import type { GestureResponderEvent } from 'react-native';
-
-/**
- * On devices a long press owns its touch until the finger lifts, so what opens under the finger
- * (a dialog and its backdrop) never sees that lift. Nothing to do here; see the browser twin.
- */
-export function keepLiftAfterLongPress(_event: GestureResponderEvent): void {}
