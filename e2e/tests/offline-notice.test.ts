@@ -68,11 +68,12 @@ describe('the no-network snack bar of a detail screen', () => {
         assert.ok(viewport);
         let samples = 0;
         while (await text.isVisible()) {
+          // The bar may go between the look above and this one: a short wait, then the loop ends.
           const [textBox, snackBox, fabBox] = await Promise.all([
-            text.boundingBox(),
-            snack.boundingBox(),
-            fab.boundingBox(),
-          ]);
+            text.boundingBox({ timeout: SAMPLE_MS }),
+            snack.boundingBox({ timeout: SAMPLE_MS }),
+            fab.boundingBox({ timeout: SAMPLE_MS }),
+          ]).catch(() => [null, null, null]);
           if (!textBox || !snackBox || !fabBox) break;
           const seen = JSON.stringify({ textBox, snackBox, fabBox });
           assert.ok(!overlap(snackBox, fabBox), `the button covers the snack bar: ${seen}`);
