@@ -1,4 +1,5 @@
 import { Api } from '@/helpers/Api';
+import { ShellWorker } from '@/platform/ShellWorker.web';
 import { SettingsProvider } from '@/providers/SettingsProvider';
 
 // The toolkit's loader of split-off files. Its main module installs it, but that module now comes
@@ -48,7 +49,13 @@ export function boot(): void {
   // The gate reads the outcome; this keeps a failure from also being reported as unhandled.
   initial.catch(() => undefined);
   __prefetchImport('../main');
-  void probeAnswered(initial)
-    .then(() => import('../main'))
-    .then(({ main }) => main(initial));
+  // A newer build of the app, kept by the service worker, takes over before any code of this
+  // one runs: the page then reloads into it.
+  const reloading = ShellWorker.startUp();
+  void Promise.all([probeAnswered(initial), reloading]).then(async ([, reload]) => {
+    if (reload) return;
+    ShellWorker.register();
+    const { main } = await import('../main');
+    main(initial);
+  });
 }
