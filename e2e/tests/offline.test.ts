@@ -243,14 +243,27 @@ function deploy(build: string, live: string): void {
 const buildOf = (page: Page) =>
   page.evaluate((mark) => (globalThis as Record<string, unknown>)[mark] ?? 'first', BUILD_MARK);
 
-/** Waits, across the reload a takeover makes, until the page runs `build`. */
+/**
+ * Waits until the page shows the app running `build`. The app's code runs only once no newer
+ * build is about to take over, so a page on its way to a reload never shows it.
+ */
 async function runs(page: Page, build: string): Promise<void> {
+  let last: unknown;
   await waitFor(
-    `the page to run build ${build}`,
-    async () => (await buildOf(page).catch(() => undefined)) === build,
+    `the app to run build ${build}`,
+    async () => {
+      try {
+        await page.getByTestId('home-view').waitFor({ timeout: STARTUP_TIMEOUT });
+        last = await buildOf(page);
+      } catch {
+        // The page is between two documents: look again.
+        last = undefined;
+      }
+      return last !== undefined;
+    },
     STARTUP_TIMEOUT,
   );
-  assert.equal(await startupEnd(page), 'home');
+  assert.equal(last, build);
 }
 
 test('a new build takes over at the next start, never under an open page of the old one', async () => {

@@ -7,7 +7,7 @@ self.addEventListener('message', (event) => {
   if (!event.data || event.data.type !== 'vantora:swap') return;
   const reply = event.ports && event.ports[0];
   event.waitUntil(
-    self.clients.matchAll({ type: 'window' }).then((windows) => {
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
       const alone = windows.length <= 1;
       if (alone) self.skipWaiting();
       if (reply) reply.postMessage({ swapped: alone });

@@ -5,18 +5,15 @@ const WORKER_URL = '/sw.js';
 /** Message of the worker's swap listener (scripts/web/shellSwap.worker.js). */
 const SWAP_MESSAGE = { type: 'vantora:swap' } as const;
 /**
- * How long a start waits to learn whether the server has a newer build. The check is one small
- * request that goes out beside start-up's own; past this the start goes on with the build it has.
+ * How long the worker of a newer build may take to answer, and then to take over. A takeover
+ * takes some milliseconds; the browser puts it off while the old worker is still busy.
  */
-const UPDATE_CHECK_MS = 3_000;
+const TAKEOVER_MS = 3_000;
 /**
- * How long a start waits for a newer build to finish downloading. Longer than the download of a
- * whole build on a slow line; past this the start goes on with the old build, and the new one
- * takes over at a later start.
+ * Marks a reload made for a takeover, so that whatever goes wrong, a page reloads for one at most
+ * once in a row.
  */
-const INSTALL_WAIT_MS = 10_000;
-/** How long the new build may take to take over once it said it would. */
-const TAKEOVER_MS = 5_000;
+const RELOADED_KEY = 'vantora:shell-reloaded';
 
 function within<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
   return new Promise((resolve) => {
@@ -34,33 +31,9 @@ function within<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
   });
 }
 
-/** True once `worker` has everything it needs, false when its install failed. */
-function installed(worker: ServiceWorker): Promise<boolean> {
+function controllerChanged(container: ServiceWorkerContainer): Promise<boolean> {
   return new Promise((resolve) => {
-    const settle = () => {
-      if (worker.state === 'installing') return;
-      worker.removeEventListener('statechange', settle);
-      resolve(worker.state !== 'redundant');
-    };
-    worker.addEventListener('statechange', settle);
-    settle();
-  });
-}
-
-/** The worker of a newer build, installed and waiting, if the server has one. */
-async function newerBuild(
-  registration: ServiceWorkerRegistration,
-): Promise<ServiceWorker | undefined> {
-  if (registration.waiting) return registration.waiting;
-  await within(registration.update(), UPDATE_CHECK_MS, undefined);
-  const installing = registration.installing;
-  if (installing) await within(installed(installing), INSTALL_WAIT_MS, false);
-  return registration.waiting ?? undefined;
-}
-
-function controllerChanged(container: ServiceWorkerContainer): Promise<void> {
-  return new Promise((resolve) => {
-    container.addEventListener('controllerchange', () => resolve(), { once: true });
+    container.addEventListener('controllerchange', () => resolve(true), { once: true });
   });
 }
 
@@ -72,30 +45,34 @@ function said(reply: unknown): boolean {
 
 async function swapIfNewer(): Promise<boolean> {
   const container = navigator.serviceWorker;
+  const reloaded = window.sessionStorage.getItem(RELOADED_KEY) !== null;
+  window.sessionStorage.removeItem(RELOADED_KEY);
   // A page the worker did not serve came from the network, so it is the newest build there is.
-  if (!container.controller) return false;
-  const registration = await container.getRegistration();
-  if (!registration) return false;
-  const newer = await newerBuild(registration);
-  if (!newer) return false;
+  if (reloaded || !container.controller) return false;
+  const waiting = (await container.getRegistration())?.waiting;
+  if (!waiting) return false;
   const changed = controllerChanged(container);
-  if (!said(await within(messageSW(newer, SWAP_MESSAGE), TAKEOVER_MS, undefined))) return false;
-  // The old build's files are being dropped: this page must not load any more of them.
-  await within(changed, TAKEOVER_MS, undefined);
+  if (!said(await within(messageSW(waiting, SWAP_MESSAGE), TAKEOVER_MS, undefined))) return false;
+  // Only once the newer build has taken over does a reload reach it; a reload while the browser
+  // still puts the takeover off could wait for it without end. Until then this page runs the
+  // build it has, whose files are all still kept.
+  if (!(await within(changed, TAKEOVER_MS, false))) return false;
+  window.sessionStorage.setItem(RELOADED_KEY, '1');
   window.location.reload();
   return true;
 }
 
 /**
  * The service worker that keeps the web app's files, so that the app starts without a network.
- * Each build's files are kept whole; a newer build takes over at a start, never under a running
- * page.
+ * Each build's files are kept whole. A newer build on the server is downloaded in the background
+ * while the app runs and takes over at the next start, never under a running page.
  */
 export class ShellWorker {
   /**
-   * Runs before the app's code at each start. When the server has a newer build and no other
-   * page of the app is open, the newer build takes over and the page reloads into it: resolves
-   * true, and the app must not start. Otherwise resolves false, also on any failure here.
+   * Runs before anything else of the app at each start, while the page has asked nothing yet
+   * (the old worker is then idle and the takeover immediate). When a newer build is waiting and
+   * no other page of the app is open, it takes over and the page reloads into it: resolves true,
+   * and the app must not start. Otherwise resolves false, also on any failure here.
    */
   static async startUp(): Promise<boolean> {
     if (!ShellWorker.supported()) return false;
@@ -106,7 +83,10 @@ export class ShellWorker {
     }
   }
 
-  /** Registers the worker once the page has loaded, so its downloads come after start-up's. */
+  /**
+   * Registers the worker once the page has loaded, so its downloads come after start-up's. Each
+   * registration also looks for a newer build on the server.
+   */
   static register(): void {
     if (!ShellWorker.supported()) return;
     new Workbox(WORKER_URL, { scope: '/' }).register().catch(() => undefined);
