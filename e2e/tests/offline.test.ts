@@ -291,8 +291,8 @@ test('a new build takes over at the next start, never under an open page of the 
     await runs(other, 'first');
     deploy(second, live);
 
-    // The start finds the second build but leaves it waiting: the other window still runs the
-    // first, whose files stay whole although the server no longer has them.
+    // This visit finds the second build, which downloads and then waits: the other window still
+    // runs the first, whose files stay whole although the server no longer has them.
     await page.reload();
     await runs(page, 'first');
     await waitFor(

@@ -13,8 +13,8 @@ const HERE = __dirname;
 const ICON_SOURCE = join(HERE, '..', '..', 'assets', 'icon', 'app-icon.svg');
 const SWAP_SOURCE = join(HERE, 'shellSwap.worker.js');
 
-export const MANIFEST_FILE = 'manifest.json';
-export const WORKER_FILE = 'sw.js';
+const MANIFEST_FILE = 'manifest.json';
+const WORKER_FILE = 'sw.js';
 
 /** Chromium wants a 192 and a 512 pixel icon to offer installing the app. */
 const ICON_SIZES = [192, 512] as const;
