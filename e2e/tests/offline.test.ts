@@ -266,6 +266,24 @@ async function runs(page: Page, build: string): Promise<void> {
   assert.equal(last, build);
 }
 
+/** Waits until the active worker of the page's origin serves `count` windows. */
+async function windowsOfWorker(page: Page, count: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  let served = -1;
+  cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+    for (const version of versions) {
+      if (version.status === 'activated') served = version.controlledClients?.length ?? 0;
+    }
+  });
+  try {
+    await cdp.send('ServiceWorker.enable');
+    await waitFor(`the worker to serve ${count} window(s)`, () => served === count, UI_TIMEOUT);
+  } finally {
+    await cdp.send('ServiceWorker.disable').catch(() => undefined);
+    await cdp.detach().catch(() => undefined);
+  }
+}
+
 test('a new build takes over at the next start, never under an open page of the old one', async () => {
   const folder = mkdtempSync(join(tmpdir(), 'vantora-builds-'));
   const live = join(folder, 'live');
@@ -309,8 +327,10 @@ test('a new build takes over at the next start, never under an open page of the 
     const gone = await fetch(firstScript);
     assert.match(gone.headers.get('content-type') ?? '', /html/, 'the server no longer has them');
 
-    // Alone again, the next start runs the second build, also offline afterwards.
+    // Alone again (once the browser has let go of the closed window), the next start runs the
+    // second build, also offline afterwards.
     await other.close();
+    await windowsOfWorker(page, 1);
     await page.reload();
     await runs(page, 'second');
     await context.setOffline(true);
