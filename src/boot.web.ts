@@ -1,4 +1,5 @@
 import { Api } from '@/helpers/Api';
+import { ShellWorker } from '@/platform/ShellWorker.web';
 import { SettingsProvider } from '@/providers/SettingsProvider';
 
 // The toolkit's loader of split-off files. Its main module installs it, but that module now comes
@@ -38,16 +39,26 @@ function probeAnswered(initial: Promise<unknown>): Promise<void> {
 
 /**
  * In the browser the app's code is a large file that keeps the page busy for a while once it
- * runs. Start-up's first requests ("status", then "settings") go out at once; the app's file
+ * runs. Start-up's first requests ("status", then "settings") go out at once (after a newer
+ * build, if the service worker has one waiting, has had its chance to take over); the app's file
  * downloads meanwhile but runs only once the probe has answered, so that the settings request is
  * not held up behind it. The app's start-up gate then takes over the answer; a retry asks the
  * server again.
  */
 export function boot(): void {
+  // A newer build of the app, kept by the service worker, takes over before anything of this
+  // one runs: the page then reloads into it.
+  void ShellWorker.startUp().then((reloading) => {
+    if (!reloading) start();
+  });
+}
+
+function start(): void {
   const initial = new SettingsProvider().index();
   // The gate reads the outcome; this keeps a failure from also being reported as unhandled.
   initial.catch(() => undefined);
   __prefetchImport('../main');
+  ShellWorker.register();
   void probeAnswered(initial)
     .then(() => import('../main'))
     .then(({ main }) => main(initial));
