@@ -29,9 +29,9 @@ import { useScreen } from '@/widgets/useScreen';
 import { useSettings } from '@/widgets/SettingsContext';
 import { UserScrollContext, type UserScrollEvent } from '@/widgets/UserScroll';
 
-import { BrowserView } from './BrowserView';
 import { IndexView } from './IndexView';
 import { KidsView } from './KidsView';
+import { BrowserView } from './lazyScreens';
 import { LivetvView } from './LivetvView';
 import { MoviesView } from './MoviesView';
 import { SeriesView } from './SeriesView';

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { Ads } from '@/helpers/Ads';
+import { BENCH_BUILD } from '@/helpers/BenchBuild';
 import { Motion } from '@/helpers/Motion';
 import { Notifications } from '@/helpers/Notifications';
 import { initPlatformState } from '@/helpers/OneSignalSetup';
@@ -16,14 +17,17 @@ import { buildTheme } from '@/widgets/AppTheme';
 import { withErrorBoundary } from '@/widgets/ErrorBoundary';
 import { SettingsContext } from '@/widgets/SettingsContext';
 
-import { LivetvDetail } from './LivetvDetail';
-import { MovieDetail } from './MovieDetail';
-import { SerieDetail } from './SerieDetail';
 import { HomeView } from './HomeView';
+import {
+  BlankScreen,
+  LivetvDetail,
+  MovieDetail,
+  Search,
+  SerieDetail,
+  VideoView,
+} from './lazyScreens';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './routes';
-import { Search } from './Search';
-import { VideoView } from './VideoView';
 
 /** Every animation of the app runs at half speed. */
 export const ROOT_TIME_DILATION = 2;
@@ -104,6 +108,7 @@ export function Vantora({ settings }: { settings: Settings }) {
               options={{ animation: 'fade' }}
             />
             <Stack.Screen name="search.view" component={SearchScreen} />
+            {BENCH_BUILD && <Stack.Screen name="bench.blank" component={BlankScreen} />}
           </Stack.Navigator>
         </NavigationContainer>
         <AdOverlayHost />

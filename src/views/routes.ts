@@ -23,6 +23,8 @@ export type RootStackParamList = {
   'livetv.detail': { livetv: Livetv };
   'video.view': { link: string; showProgress: boolean };
   'search.view': undefined;
+  /** An empty screen that only benchmark builds register (src/helpers/BenchBuild.ts). */
+  'bench.blank': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
