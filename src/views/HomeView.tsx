@@ -30,11 +30,7 @@ import { useSettings } from '@/widgets/SettingsContext';
 import { UserScrollContext, type UserScrollEvent } from '@/widgets/UserScroll';
 
 import { IndexView } from './IndexView';
-import { KidsView } from './KidsView';
-import { BrowserView } from './lazyScreens';
-import { LivetvView } from './LivetvView';
-import { MoviesView } from './MoviesView';
-import { SeriesView } from './SeriesView';
+import { BrowserView, KidsView, LivetvView, MoviesView, SeriesView } from './lazyScreens';
 import { appBarMove, HOME_TABS, homeItems, type HomeTab } from './homeRules';
 import type { RootStackParamList } from './routes';
 import { useBackToExit } from './useBackToExit';
