@@ -36,8 +36,13 @@ function newestChange(path: string): number {
   );
 }
 
-/** Exports the benchmark build into bench-artifacts/web unless an export newer than its sources exists. */
+/**
+ * Exports the benchmark build into bench-artifacts/web unless an export newer than its sources
+ * exists. `BENCH_WEB_DIR` names another export to measure instead (for comparing two builds).
+ */
 export function ensureWebBuild(): string {
+  const chosen = process.env.BENCH_WEB_DIR;
+  if (chosen) return resolve(chosen);
   const index = join(WEB_DIR, 'index.html');
   const sources = Math.max(
     ...BUILD_INPUTS.map((p) => join(ROOT, p))
