@@ -30,7 +30,7 @@ import { useSettings } from '@/widgets/SettingsContext';
 import { UserScrollContext, type UserScrollEvent } from '@/widgets/UserScroll';
 
 import { IndexView } from './IndexView';
-import { BrowserView, KidsView, LivetvView, MoviesView, SeriesView } from './lazyScreens';
+import { BrowserView, KidsView, LivetvView, MoviesView, SeriesView } from './lazyTabs';
 import { appBarMove, HOME_TABS, homeItems, type HomeTab } from './homeRules';
 import type { RootStackParamList } from './routes';
 import { useBackToExit } from './useBackToExit';
