@@ -1,29 +1,37 @@
-import type { ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useMemo } from 'react';
+import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/helpers/Screen';
 import {
   GRID_BOTTOM_INSET,
   GRID_COLUMNS,
+  GRID_SIDE_INSET,
   GRID_SPACING,
   GRID_TOP_INSET,
-  gridCellOffset,
   gridGeometry,
   gridRowCount,
+  gridRowLayout,
 } from '@/widgets/gridGeometry';
 import { MaterialPoster } from '@/widgets/MaterialPoster';
-import { RefreshableFlashList } from '@/widgets/RefreshableFlashList';
 import type { RefreshController } from '@/widgets/RefreshController';
+import { RefreshableList } from '@/widgets/RefreshableList';
 import { captionOf, hdOf, useOpenDetail } from '@/widgets/useOpenDetail';
 import type { CatalogueRecord } from '@/widgets/useOpenDetail';
 import { useScreen } from '@/widgets/useScreen';
 
 /**
- * How far beyond the visible part, in screens, the list keeps cells laid out and drawn: enough
- * that a fast fling on a slow phone still finds tiles where it lands.
+ * Screens of rows kept built around the visible one: the current screen and one on each side, so
+ * a long list keeps only a few screens of tiles mounted however far it has grown.
  */
-const DRAW_SCREENS = 1;
+const WINDOW_SCREENS = 3;
+/**
+ * Rows built on the first pass. The list never unmounts these, so they are kept to a few; the
+ * rest of the first screen follows in the next pass.
+ */
+const INITIAL_ROWS = 3;
+/** Rows added per batch while scrolling; small batches keep each frame short. */
+const ROWS_PER_BATCH = 4;
 
 /**
  * Writes a record's shared-element tag for a listing (its id and the listing's suffix) and
@@ -39,26 +47,14 @@ interface CellProps {
   suffix: string;
   width: number;
   height: number;
-  /** Where the tile starts inside its column's slot. */
-  left: number;
-  /** Whether the row gap follows this cell's row (every row but the last). */
-  gapBelow: boolean;
   onOpen: (record: CatalogueRecord) => void;
 }
 
-const GridCell = memo(function GridCell({
-  record,
-  suffix,
-  width,
-  height,
-  left,
-  gapBelow,
-  onOpen,
-}: CellProps) {
+const GridCell = memo(function GridCell({ record, suffix, width, height, onOpen }: CellProps) {
   const tag = tagForListing(record, suffix);
   const onPress = useCallback(() => onOpen(record), [onOpen, record]);
   return (
-    <View style={{ width, height, marginLeft: left, marginBottom: gapBelow ? GRID_SPACING : 0 }}>
+    <View style={{ width, height }}>
       <MaterialPoster
         tag={tag}
         imageUrl={record.getPoster()}
@@ -70,8 +66,8 @@ const GridCell = memo(function GridCell({
   );
 });
 
-function TopInset() {
-  return <View style={styles.topInset} />;
+function RowGap() {
+  return <View style={styles.rowGap} />;
 }
 
 /** Positions keep keys unique even when a feed lists the same record twice. */
@@ -91,9 +87,8 @@ export interface CatalogueGridProps {
 
 /**
  * The poster grid of the catalogue tabs and the genre listing: three columns of 2:3 tiles under
- * the status bar, pull-down to refresh and load-more at the end. A recycling list lays out only
- * the rows near the visible part and reuses their cells as the grid scrolls, and a longer list
- * re-renders none of the tiles already built.
+ * the status bar, pull-down to refresh and load-more at the end. Only rows near the visible part
+ * are built, and a longer list re-renders none of the tiles already built.
  */
 export function CatalogueGrid({
   testID,
@@ -105,28 +100,30 @@ export function CatalogueGrid({
 }: CatalogueGridProps) {
   const screen = useScreen();
   const openDetail = useOpenDetail();
-  const width = Screen.width(screen);
-  const geometry = useMemo(() => gridGeometry(width), [width]);
-  const lastRowStart = (gridRowCount(records.length) - 1) * GRID_COLUMNS;
+  const geometry = useMemo(() => gridGeometry(Screen.width(screen)), [screen]);
+  const rows = gridRowCount(records.length);
 
   const renderItem = useCallback<ListRenderItem<CatalogueRecord>>(
-    ({ item, index }) => (
+    ({ item }) => (
       <GridCell
         record={item}
         suffix={suffix}
         width={geometry.cellWidth}
         height={geometry.cellHeight}
-        left={gridCellOffset(geometry, width, index % GRID_COLUMNS)}
-        gapBelow={index < lastRowStart}
         onOpen={openDetail}
       />
     ),
-    [suffix, geometry, width, lastRowStart, openDetail],
+    [suffix, geometry, openDetail],
+  );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<CatalogueRecord> | null | undefined, row: number) =>
+      gridRowLayout(geometry, row, rows),
+    [geometry, rows],
   );
 
   return (
     <View style={[styles.frame, { paddingTop: Screen.statusbarHeight(screen) }]}>
-      <RefreshableFlashList<CatalogueRecord>
+      <RefreshableList<CatalogueRecord>
         testID={testID}
         controller={controller}
         enablePullDown
@@ -137,20 +134,26 @@ export function CatalogueGrid({
         numColumns={GRID_COLUMNS}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        ListHeaderComponent={TopInset}
+        getItemLayout={getItemLayout}
+        ItemSeparatorComponent={RowGap}
+        columnWrapperStyle={styles.columns}
         contentContainerStyle={styles.content}
-        drawDistance={DRAW_SCREENS * Screen.heigth(screen)}
-        // Pages only ever grow at the end: nothing above the view moves to keep in place.
-        maintainVisibleContentPosition={NO_POSITION_KEEPING}
+        windowSize={WINDOW_SCREENS}
+        initialNumToRender={INITIAL_ROWS}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
       />
     </View>
   );
 }
 
-const NO_POSITION_KEEPING = { disabled: true } as const;
-
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  topInset: { height: GRID_TOP_INSET },
-  content: { paddingBottom: GRID_BOTTOM_INSET },
+  rowGap: { height: GRID_SPACING },
+  columns: { gap: GRID_SPACING },
+  content: {
+    paddingLeft: GRID_SIDE_INSET,
+    paddingRight: GRID_SIDE_INSET,
+    paddingTop: GRID_TOP_INSET,
+    paddingBottom: GRID_BOTTOM_INSET,
+  },
 });

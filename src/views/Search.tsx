@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { FlashList, type ListRenderItem as GridRenderItem } from '@shopify/flash-list';
 import type { ListRenderItem } from 'react-native';
 import { FlatList, Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -10,13 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Guards } from '@/helpers/Guards';
 import { SearchProvider } from '@/providers/SearchProvider';
 import { useAppTheme } from '@/widgets/AppTheme';
-import {
-  GRID_COLUMNS,
-  GRID_SPACING,
-  gridCellOffset,
-  gridGeometry,
-  gridRowCount,
-} from '@/widgets/gridGeometry';
+import { GRID_COLUMNS, GRID_SPACING, gridGeometry } from '@/widgets/gridGeometry';
 import { MaterialPoster } from '@/widgets/MaterialPoster';
 import { SuggestionRow } from '@/widgets/SuggestionRow';
 import { captionOf, useOpenDetail } from '@/widgets/useOpenDetail';
@@ -31,7 +24,7 @@ const SEARCH_HINT = 'Search';
 const TOOLBAR_HEIGHT = 56;
 /** Space above the first suggestion. */
 const SUGGESTIONS_TOP_INSET = 10;
-/** Margin of the results grid above its first row (the side margins are the grid's insets). */
+/** Margin of the results grid on the left, top and right. */
 const RESULTS_MARGIN = 10;
 /** App bar buttons sit on the bar's own colour; Paper would give them a surface disc. */
 const CLEAR = 'transparent';
@@ -52,24 +45,13 @@ interface ResultCellProps {
   record: CatalogueRecord;
   width: number;
   height: number;
-  /** Where the tile starts inside its column's slot. */
-  left: number;
-  /** Whether the row gap follows this cell's row (every row but the last). */
-  gapBelow: boolean;
   onOpen: (record: CatalogueRecord) => void;
 }
 
-const ResultCell = memo(function ResultCell({
-  record,
-  width,
-  height,
-  left,
-  gapBelow,
-  onOpen,
-}: ResultCellProps) {
+const ResultCell = memo(function ResultCell({ record, width, height, onOpen }: ResultCellProps) {
   const onPress = useCallback(() => onOpen(record), [onOpen, record]);
   return (
-    <View style={{ width, height, marginLeft: left, marginBottom: gapBelow ? GRID_SPACING : 0 }}>
+    <View style={{ width, height }}>
       <MaterialPoster
         tag={resultTag(record)}
         imageUrl={record.getPoster()}
@@ -239,35 +221,26 @@ function Results({
   topInset: number;
   onOpen: (record: CatalogueRecord) => void;
 }) {
-  const geometry = useMemo(() => gridGeometry(width), [width]);
-  const lastRowStart = (gridRowCount(records.length) - 1) * GRID_COLUMNS;
-  const renderItem = useCallback<GridRenderItem<CatalogueRecord>>(
-    ({ item, index }) => {
+  const { cellWidth, cellHeight } = gridGeometry(width);
+  const renderItem = useCallback<ListRenderItem<CatalogueRecord>>(
+    ({ item }) => {
       item.uniqueId = resultTag(item);
-      return (
-        <ResultCell
-          record={item}
-          width={geometry.cellWidth}
-          height={geometry.cellHeight}
-          left={gridCellOffset(geometry, width, index % GRID_COLUMNS)}
-          gapBelow={index < lastRowStart}
-          onOpen={onOpen}
-        />
-      );
+      return <ResultCell record={item} width={cellWidth} height={cellHeight} onOpen={onOpen} />;
     },
-    [geometry, width, lastRowStart, onOpen],
+    [cellWidth, cellHeight, onOpen],
   );
   return (
-    <View style={[styles.body, { marginTop: topInset }]}>
-      <FlashList
-        testID="search-results-grid"
-        data={records}
-        numColumns={GRID_COLUMNS}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        ListHeaderComponent={ResultsTopMargin}
-      />
-    </View>
+    <FlatList
+      testID="search-results-grid"
+      key={`results-${GRID_COLUMNS}`}
+      data={records}
+      numColumns={GRID_COLUMNS}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      style={{ marginTop: topInset }}
+      columnWrapperStyle={styles.resultsRow}
+      contentContainerStyle={styles.results}
+    />
   );
 }
 
@@ -286,9 +259,12 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1 },
   suggestions: { paddingTop: SUGGESTIONS_TOP_INSET },
-  resultsTopMargin: { height: RESULTS_MARGIN },
+  results: {
+    paddingLeft: RESULTS_MARGIN,
+    paddingRight: RESULTS_MARGIN,
+    paddingTop: RESULTS_MARGIN,
+    paddingBottom: 0,
+    gap: GRID_SPACING,
+  },
+  resultsRow: { gap: GRID_SPACING },
 });
-
-function ResultsTopMargin() {
-  return <View style={styles.resultsTopMargin} />;
-}

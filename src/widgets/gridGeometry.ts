@@ -1,6 +1,6 @@
 /**
  * Geometry of the poster grid shared by the catalogue tabs and the genre listing: three columns
- * of 2:3 cells with a fixed gutter.
+ * of 2:3 cells with a fixed gutter, laid out by a row-virtualised list.
  */
 
 /** Posters per row on every screen size. */
@@ -36,12 +36,22 @@ export function gridRowCount(count: number): number {
   return Math.ceil(count / GRID_COLUMNS);
 }
 
+export interface RowLayout {
+  readonly length: number;
+  readonly offset: number;
+  readonly index: number;
+}
+
 /**
- * Where a cell of `column` starts inside its column's slot, when a list splits a grid `width`
- * wide into equal slots: the side insets and gutters come out of the slots, so the cells land
- * 10 from each edge with 10 between them.
+ * Layout of row `row` of `rows` for the list's `getItemLayout`. Each row but the last carries the
+ * row gap below it (the list's separator lives inside the row's cell), and offsets are measured from
+ * the top of the scrolling content, so they include the top inset.
  */
-export function gridCellOffset(geometry: GridGeometry, width: number, column: number): number {
-  const slot = width / GRID_COLUMNS;
-  return GRID_SIDE_INSET + column * (geometry.cellWidth + GRID_SPACING) - column * slot;
+export function gridRowLayout(geometry: GridGeometry, row: number, rows: number): RowLayout {
+  const isLast = row >= rows - 1;
+  return {
+    index: row,
+    offset: GRID_TOP_INSET + row * geometry.rowStride,
+    length: isLast ? geometry.cellHeight : geometry.rowStride,
+  };
 }
