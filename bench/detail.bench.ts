@@ -1,33 +1,47 @@
 /**
- * Opening a title and starting playback, in Chromium at phone size.
+ * Opening a title and starting playback, in Chromium at phone size, at full speed and with the
+ * CPU slowed 4× (`_cpu4x`).
  *
- * - `detail_open_ms_ratio`: time from the tap on a poster tile to the detail screen's poster
- *   painted, over the time from the same tap to the pushed screen's first frame (the new, still
- *   blank page in the DOM). Median over several titles; target at most 1.5.
- * - `playback_start_ratio`: time from the tap on a source to the first video frame, over the time
- *   the demo server takes to deliver the first second of the same media (a ranged fetch of the
- *   first fifth of the 5-second file, from the same page). Media answers get the latency of a
- *   real network, so both sides pay it. Median of several runs; target at most 2.
+ * - `detail_open_ms_ratio`: time from the tap on a movie tile to the detail screen painted with
+ *   its poster and its backdrop, over the time from the same tap to a blank screen pushed in the
+ *   same navigator (the benchmark build's empty route: what opening any screen costs). Median
+ *   over several titles of each side; target at most 1.5 at 4×. The pictures come from a server
+ *   without latency: the figure is the screen's own cost, not the network's.
+ * - `playback_start_ratio`: time from the tap on a source to the first video frame, with the
+ *   browser cache disabled (DevTools `Network.setCacheDisabled`), over the time the same page
+ *   takes to fetch the first second of the same media, also uncached (a ranged fetch of the first
+ *   fifth of the 5-second file). Media answers get 150 ms of latency, as on a mobile network, so
+ *   both sides pay it. Median of several runs; target at most 1.5.
  */
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser, openPhone } from '../e2e/lib/browser';
 import { startServer } from '../server/startServer';
 
-import { ensureWebBuild } from './grid.bench';
+import { CPU_SETTINGS, throttleCpu } from './lib/cpu';
 import { median } from './lib/median';
+import { ensureWebBuild } from './lib/webBuild';
 
-/** Titles opened for the first figure; the median is reported. */
-const TITLES = ['Amélie à Paris', 'Señor Niño', 'Ça tourne', 'AC/DC: Night Drive', 'Silent Reel'];
+/** Titles opened for the first figure, each once blank and once as its detail screen. */
+const TITLES = [
+  'Amélie à Paris',
+  'Señor Niño',
+  'Ça tourne',
+  'AC/DC: Night Drive',
+  'Silent Reel',
+  '100% Static',
+  'Empty Projector',
+];
 /** Playback starts measured for the second figure. */
 const PLAYBACK_RUNS = 5;
-/** Latency of every media answer, as on a mobile network. */
+/** Latency of every media answer in the playback part, as on a mobile network. */
 const MEDIA_LATENCY_MS = 150;
 /** The demo mp4 lasts 5 seconds; its first second is about the first fifth of its bytes. */
 const MEDIA_SECONDS = 5;
-const UI_TIMEOUT = 20_000;
+const UI_TIMEOUT = 30_000;
 /** Keeps the ad flows from covering the screens: their clock runs a thousand times slower. */
 const SLOW_AD_CLOCK = 0.001;
+const GRID = '[data-testid="grid-movies"]';
 
 /*
  * In-page parts are script text: the TypeScript runner wraps named functions in a helper that
@@ -50,20 +64,24 @@ async function openApp(page: Page, url: string): Promise<void> {
   await page.addInitScript(`globalThis.__vantoraClock = { speed: ${SLOW_AD_CLOCK} };`);
   await page.goto(url);
   await page.getByTestId('home-item-movies').tap({ timeout: UI_TIMEOUT });
-  await page.locator('[data-testid="grid-movies"] [data-testid="poster-tap"]').first().waitFor();
+  await page.locator(`${GRID} [data-testid="poster-tap"]`).first().waitFor({ timeout: UI_TIMEOUT });
 }
 
-/** Resolves, in the page, with the times the detail screen appeared and its poster painted. */
+const LOADED_IMAGE = `(img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0`;
+
+/** Resolves, in the page, with the frame in which the detail shows its poster and backdrop. */
 const WATCH_DETAIL = `(() => {
-  const detail = () => [...document.querySelectorAll('[data-testid="movie-detail"]')].pop();
-  return Promise.all([
-    window.__watch(() => detail() !== undefined),
-    window.__watch(() => {
-      const img = detail()?.querySelector('[data-testid="custom-poster"] img');
-      return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
-    }),
-  ]);
+  const loaded = ${LOADED_IMAGE};
+  return window.__watch(() => {
+    const detail = [...document.querySelectorAll('[data-testid="movie-detail"]')].pop();
+    if (!detail) return false;
+    return loaded(detail.querySelector('[data-testid="custom-poster"] img')) &&
+      loaded(detail.querySelector('[data-testid="sliver-backdrop"] img'));
+  });
 })()`;
+
+/** Resolves, in the page, with the frame in which the blank screen is on screen. */
+const WATCH_BLANK = `window.__watch(() => document.querySelector('[data-testid="bench-blank"]') !== null)`;
 
 /** Resolves, in the page, with the time the video shows its first frame. */
 const WATCH_FIRST_FRAME = `window.__watch(() => {
@@ -73,16 +91,29 @@ const WATCH_FIRST_FRAME = `window.__watch(() => {
 
 const LAST_TAP = 'window.__taps.at(-1) ?? 0';
 
-/** Taps the tile and returns [ms to the pushed screen, ms to its poster painted]. */
-async function openDetail(page: Page, title: string): Promise<[number, number]> {
-  const watching = page.evaluate(WATCH_DETAIL) as Promise<[number, number]>;
+/** Taps the title's tile and returns ms from the tap to the frame `watch` waits for. */
+async function tapTile(page: Page, title: string, watch: string): Promise<number> {
+  const watching = page.evaluate(watch) as Promise<number>;
   await page
-    .locator('[data-testid="grid-movies"]')
+    .locator(GRID)
     .getByRole('button', { name: title, exact: true })
     .tap({ timeout: UI_TIMEOUT });
-  const [pushed, painted] = await watching;
+  const shown = await watching;
   const tap = (await page.evaluate(LAST_TAP)) as number;
-  return [pushed - tap, painted - tap];
+  return shown - tap;
+}
+
+async function openBlank(page: Page, title: string): Promise<number> {
+  await page.evaluate('window.__vantoraBlankDetail = true');
+  const ms = await tapTile(page, title, WATCH_BLANK);
+  await page.getByTestId('bench-blank').tap();
+  await page.getByTestId('bench-blank').waitFor({ state: 'detached', timeout: UI_TIMEOUT });
+  await page.evaluate('window.__vantoraBlankDetail = false');
+  return ms;
+}
+
+async function openDetail(page: Page, title: string): Promise<number> {
+  return tapTile(page, title, WATCH_DETAIL);
 }
 
 async function back(page: Page): Promise<void> {
@@ -102,14 +133,15 @@ async function startPlayback(page: Page): Promise<number> {
   const frame = await watching;
   const tap = (await page.evaluate(LAST_TAP)) as number;
   await page.getByTestId('video-back').tap();
+  await page.locator('video').waitFor({ state: 'detached', timeout: UI_TIMEOUT });
   return frame - tap;
 }
 
-/** Ms the server takes to deliver the first second of the mp4, fetched from the page. */
+/** Ms the page takes to fetch the first second of the mp4, with the cache off. */
 function firstSecondFetch(page: Page, url: string, bytes: number): Promise<number> {
   return page.evaluate(`(async () => {
     const start = performance.now();
-    const response = await fetch(${JSON.stringify(url)} + '?fresh=' + Math.random(), {
+    const response = await fetch(${JSON.stringify(url)}, {
       headers: { Range: 'bytes=0-${bytes - 1}' },
       cache: 'no-store',
     });
@@ -118,43 +150,77 @@ function firstSecondFetch(page: Page, url: string, bytes: number): Promise<numbe
   })()`) as Promise<number>;
 }
 
+async function disableCache(page: Page): Promise<CDPSession> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.enable');
+  await session.send('Network.setCacheDisabled', { cacheDisabled: true });
+  return session;
+}
+
+async function detailReading(url: string, rate: number): Promise<number> {
+  const browser = await launchBrowser();
+  try {
+    const app = await openPhone(browser);
+    await throttleCpu(app.page, rate);
+    await openApp(app.page, url);
+    const blank: number[] = [];
+    const detail: number[] = [];
+    for (const title of TITLES) {
+      blank.push(await openBlank(app.page, title));
+      detail.push(await openDetail(app.page, title));
+      await back(app.page);
+    }
+    await app.close();
+    return median(detail) / Math.max(1, median(blank));
+  } finally {
+    await browser.close();
+  }
+}
+
+async function playbackReading(url: string, rate: number): Promise<number> {
+  const mediaUrl = `${url}/media/video/sample.mp4`;
+  const size = Number((await fetch(mediaUrl, { method: 'HEAD' })).headers.get('content-length'));
+  const firstSecondBytes = Math.ceil(size / MEDIA_SECONDS);
+  const browser = await launchBrowser();
+  try {
+    const app = await openPhone(browser);
+    await throttleCpu(app.page, rate);
+    await openApp(app.page, url);
+    await openDetail(app.page, 'AC/DC: Night Drive');
+    await disableCache(app.page);
+    const starts: number[] = [];
+    const fetches: number[] = [];
+    for (let i = 0; i < PLAYBACK_RUNS; i++) {
+      starts.push(await startPlayback(app.page));
+      fetches.push(await firstSecondFetch(app.page, mediaUrl, firstSecondBytes));
+    }
+    await app.close();
+    return median(starts) / median(fetches);
+  } finally {
+    await browser.close();
+  }
+}
+
 export async function run(): Promise<void> {
   const webDir = ensureWebBuild();
-  const server = await startServer({
+  const quick = await startServer({ port: 0, host: '127.0.0.1', webDir });
+  const slowMedia = await startServer({
     port: 0,
     host: '127.0.0.1',
     webDir,
     faults: { rules: [], latencyMs: 0, mediaLatencyMs: MEDIA_LATENCY_MS },
   });
-  const browser = await launchBrowser();
   try {
-    const app = await openPhone(browser);
-    const { page } = app;
-    await openApp(page, server.url);
-
-    const ratios: number[] = [];
-    for (const title of TITLES) {
-      const [pushed, painted] = await openDetail(page, title);
-      ratios.push(painted / Math.max(1, pushed));
-      await back(page);
+    for (const { rate, suffix } of CPU_SETTINGS) {
+      const ratio = await detailReading(quick.url, rate);
+      console.log(`detail_open_ms_ratio${suffix}: ${ratio.toFixed(2)}`);
     }
-
-    const mediaUrl = `${server.url}/media/video/sample.mp4`;
-    const size = Number((await fetch(mediaUrl, { method: 'HEAD' })).headers.get('content-length'));
-    const firstSecondBytes = Math.ceil(size / MEDIA_SECONDS);
-    const starts: number[] = [];
-    const fetches: number[] = [];
-    await openDetail(page, 'AC/DC: Night Drive');
-    for (let i = 0; i < PLAYBACK_RUNS; i++) {
-      starts.push(await startPlayback(page));
-      fetches.push(await firstSecondFetch(page, mediaUrl, firstSecondBytes));
+    for (const { rate, suffix } of CPU_SETTINGS) {
+      const ratio = await playbackReading(slowMedia.url, rate);
+      console.log(`playback_start_ratio${suffix}: ${ratio.toFixed(2)}`);
     }
-    await app.close();
-
-    console.log(`detail_open_ms_ratio: ${median(ratios).toFixed(2)}`);
-    console.log(`playback_start_ratio: ${(median(starts) / median(fetches)).toFixed(2)}`);
   } finally {
-    await browser.close();
-    await server.close();
+    await quick.close();
+    await slowMedia.close();
   }
 }

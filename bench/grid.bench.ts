@@ -10,10 +10,6 @@
  * scroll position jumps to the end of the content), which starts the load-more footer as a fling
  * or a mouse wheel does.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { launchBrowser, openPhone } from '../e2e/lib/browser';
@@ -21,8 +17,8 @@ import { PHONE } from '../e2e/lib/devices';
 import { closeInterstitial } from '../e2e/lib/touch';
 import { startServer } from '../server/startServer';
 
-const ROOT = resolve(__dirname, '..');
-const WEB_DIR = join(ROOT, 'bench-artifacts', 'web');
+import { ensureWebBuild } from './lib/webBuild';
+
 /** The catalogue the grid is filled with. */
 const MOVIES = 10_000;
 /** Titles per page: 10,000 titles in exactly 100 pages. */
@@ -39,42 +35,6 @@ const INTERSTITIAL_SETTLE_MS = 1_000;
 const APPROACH_PX = 150;
 /** Time for the tiles around a new scroll position to be built before the final fling. */
 const SETTLE_MS = 600;
-/** Inputs whose change makes the exported web app stale. */
-const BUILD_INPUTS = [
-  'src',
-  'assets',
-  'app.config.ts',
-  'index.ts',
-  'main.tsx',
-  'package.json',
-  'babel.config.js',
-];
-
-function newestChange(path: string): number {
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return readdirSync(path).reduce(
-    (newest, entry) => Math.max(newest, newestChange(join(path, entry))),
-    stat.mtimeMs,
-  );
-}
-
-/** Exports the web app into bench-artifacts/web unless an export newer than its sources exists. */
-export function ensureWebBuild(): string {
-  const index = join(WEB_DIR, 'index.html');
-  const sources = Math.max(
-    ...BUILD_INPUTS.map((p) => join(ROOT, p))
-      .filter((p) => existsSync(p))
-      .map(newestChange),
-  );
-  if (existsSync(index) && statSync(index).mtimeMs > sources) return WEB_DIR;
-  execFileSync('npm', ['run', 'build:web', '--', '--output-dir', WEB_DIR], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  return WEB_DIR;
-}
-
 /*
  * The in-page parts are plain script text: the TypeScript runner wraps named functions in a
  * helper that does not exist inside the page.

@@ -2,7 +2,7 @@
  * The search screen's suggestions, in Chromium at phone size, with 100 ms of server latency on
  * every search request.
  *
- * - `search_keystroke_to_suggestions_ratio`: time from a keystroke to the first frame painted
+ * - `search_keystroke_to_suggestions_ratio` (and `_cpu4x`, with the CPU slowed 4×): time from a keystroke to the first frame painted
  *   with that query's suggestions, over the round trip of the same search request made by a bare
  *   `fetch` in the same page (the median of the per-keystroke ratios). 1.0 would mean the screen
  *   adds nothing to the network; the target is at most 1.5.
@@ -11,10 +11,13 @@
  * whose answers differ and are short enough to be drawn whole at once, so the new list can be
  * recognised by its captions.
  */
+import type { Browser } from 'playwright-core';
+
 import { launchBrowser, openPhone } from '../e2e/lib/browser';
 import { startServer } from '../server/startServer';
 
-import { ensureWebBuild } from './grid.bench';
+import { ensureWebBuild } from './lib/webBuild';
+import { CPU_SETTINGS, throttleCpu } from './lib/cpu';
 import { median } from './lib/median';
 
 /** Server latency on every search request. */
@@ -114,6 +117,59 @@ const ROUND_TRIP = `async (path) => {
   return performance.now() - start;
 }`;
 
+/** One reading at a CPU slow-down `rate`: the median ratio over the measured keystrokes. */
+async function reading(browser: Browser, url: string, pair: Pair, rate: number): Promise<number> {
+  const app = await openPhone(browser);
+  await throttleCpu(app.page, rate);
+  const { page, context } = app;
+  // No preview interstitial over the screen while measuring.
+  await context.addInitScript('globalThis.__vantoraAds = { noFill: true };' + RECORD_KEYS);
+  await page.goto(url);
+  await page.getByTestId('home-search').tap({ timeout: UI_TIMEOUT_MS });
+  const field = page.getByTestId('search-field');
+  await field.waitFor({ state: 'visible', timeout: UI_TIMEOUT_MS });
+  await field.pressSequentially(pair.base);
+  await page.waitForFunction(
+    `document.querySelectorAll('[data-testid^="suggestion-"]').length === ${pair.baseCaptions.length}`,
+    undefined,
+    { timeout: UI_TIMEOUT_MS },
+  );
+
+  const ratios: number[] = [];
+  const paints: number[] = [];
+  const trips: number[] = [];
+  for (let stroke = 0; stroke < KEYSTROKES; stroke += 1) {
+    const longer = stroke % 2 === 0;
+    const query = longer ? pair.base + pair.letter : pair.base;
+    await page.evaluate(
+      `(${ARM_WATCHER})(${JSON.stringify(longer ? pair.longerCaptions : pair.baseCaptions)})`,
+    );
+    await page.keyboard.press(longer ? pair.letter : 'Backspace');
+    const paint = (await Promise.race([
+      page.evaluate('window.__painted'),
+      new Promise((_, reject) =>
+        setTimeout(() => reject(new Error(`no suggestions for "${query}"`)), PAINT_TIMEOUT_MS),
+      ),
+    ])) as number;
+    const trip = (await page.evaluate(
+      `(${ROUND_TRIP})(${JSON.stringify(`/api/search/${encodeURIComponent(query)}`)})`,
+    )) as number;
+    if (stroke >= WARMUP_KEYSTROKES) {
+      ratios.push(paint / trip);
+      paints.push(paint);
+      trips.push(trip);
+    }
+    await new Promise((resolve) => setTimeout(resolve, IDLE_MS));
+  }
+  await app.close();
+
+  console.error(
+    `search${rate === 1 ? '' : ` at ${rate}× CPU`}: "${pair.base}" / "${pair.base + pair.letter}", keystroke to paint median ` +
+      `${median(paints).toFixed(1)} ms, round trip median ${median(trips).toFixed(1)} ms`,
+  );
+  return median(ratios);
+}
+
 export async function run(): Promise<void> {
   const webDir = ensureWebBuild();
   const server = await startServer({ port: 0, host: '127.0.0.1', webDir, control: true });
@@ -126,54 +182,10 @@ export async function run(): Promise<void> {
       mediaLatencyMs: 0,
     });
 
-    const app = await openPhone(browser);
-    const { page, context } = app;
-    // No preview interstitial over the screen while measuring.
-    await context.addInitScript('globalThis.__vantoraAds = { noFill: true };' + RECORD_KEYS);
-    await page.goto(server.url);
-    await page.getByTestId('home-search').tap({ timeout: UI_TIMEOUT_MS });
-    const field = page.getByTestId('search-field');
-    await field.waitFor({ state: 'visible', timeout: UI_TIMEOUT_MS });
-    await field.pressSequentially(pair.base);
-    await page.waitForFunction(
-      `document.querySelectorAll('[data-testid^="suggestion-"]').length === ${pair.baseCaptions.length}`,
-      undefined,
-      { timeout: UI_TIMEOUT_MS },
-    );
-
-    const ratios: number[] = [];
-    const paints: number[] = [];
-    const trips: number[] = [];
-    for (let stroke = 0; stroke < KEYSTROKES; stroke += 1) {
-      const longer = stroke % 2 === 0;
-      const query = longer ? pair.base + pair.letter : pair.base;
-      await page.evaluate(
-        `(${ARM_WATCHER})(${JSON.stringify(longer ? pair.longerCaptions : pair.baseCaptions)})`,
-      );
-      await page.keyboard.press(longer ? pair.letter : 'Backspace');
-      const paint = (await Promise.race([
-        page.evaluate('window.__painted'),
-        new Promise((_, reject) =>
-          setTimeout(() => reject(new Error(`no suggestions for "${query}"`)), PAINT_TIMEOUT_MS),
-        ),
-      ])) as number;
-      const trip = (await page.evaluate(
-        `(${ROUND_TRIP})(${JSON.stringify(`/api/search/${encodeURIComponent(query)}`)})`,
-      )) as number;
-      if (stroke >= WARMUP_KEYSTROKES) {
-        ratios.push(paint / trip);
-        paints.push(paint);
-        trips.push(trip);
-      }
-      await new Promise((resolve) => setTimeout(resolve, IDLE_MS));
+    for (const { rate, suffix } of CPU_SETTINGS) {
+      const ratio = await reading(browser, server.url, pair, rate);
+      console.log(`search_keystroke_to_suggestions_ratio${suffix}: ${ratio.toFixed(3)}`);
     }
-    await app.close();
-
-    console.error(
-      `search: "${pair.base}" / "${pair.base + pair.letter}", keystroke to paint median ` +
-        `${median(paints).toFixed(1)} ms, round trip median ${median(trips).toFixed(1)} ms`,
-    );
-    console.log(`search_keystroke_to_suggestions_ratio: ${median(ratios).toFixed(3)}`);
   } finally {
     await browser.close();
     await server.close();

@@ -30,12 +30,8 @@ import { useSettings } from '@/widgets/SettingsContext';
 import { TopCoverContext } from '@/widgets/TopCoverContext';
 import { UserScrollContext, type UserScrollEvent } from '@/widgets/UserScroll';
 
-import { BrowserView } from './BrowserView';
 import { IndexView } from './IndexView';
-import { KidsView } from './KidsView';
-import { LivetvView } from './LivetvView';
-import { MoviesView } from './MoviesView';
-import { SeriesView } from './SeriesView';
+import { BrowserView, KidsView, LivetvView, MoviesView, SeriesView } from './lazyTabs';
 import { appBarMove, HOME_TABS, homeItems, type HomeTab } from './homeRules';
 import type { RootStackParamList } from './routes';
 import { useBackToExit } from './useBackToExit';

@@ -26,6 +26,15 @@ import { useDetailScreen } from './useDetailScreen';
 /** Blank above the "Watch Now" button. */
 const POSTER_COLUMN_TOP = 30;
 
+/**
+ * A section's request, whose outcome the section reads once it has mounted: a failure that
+ * comes before then does not count as an unhandled rejection meanwhile.
+ */
+export function sectionRequest<T>(request: Promise<T>): Promise<T> {
+  request.catch(() => undefined);
+  return request;
+}
+
 /** A request that cannot be made (a record without id) fails like a failed answer. */
 export function failedRequest<T>(): Promise<T> {
   const failed = Promise.reject<T>(new LoadError(new Error('the record has no id')));
@@ -43,13 +52,18 @@ export function MovieDetail({ route, navigation }: RootScreenProps<'movie.detail
 
   // Asked again at every rebuild of the page, a rotation included.
   const relateds = useMemo(
-    () => (movie.id === undefined ? failedRequest<Movie[]>() : provider.relateds(movie.id)),
+    () =>
+      movie.id === undefined
+        ? failedRequest<Movie[]>()
+        : sectionRequest(provider.relateds(movie.id)),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the window size stands for a rebuild
     [provider, movie, width, height],
   );
 
   const _serversDialog = useCallback(() => {
-    setSources(movie.id === undefined ? failedRequest() : provider.videos(String(movie.id)));
+    setSources(
+      movie.id === undefined ? failedRequest() : sectionRequest(provider.videos(String(movie.id))),
+    );
   }, [movie, provider]);
 
   const onChoose = useCallback(

@@ -27,7 +27,7 @@ import { useScreen } from '@/widgets/useScreen';
 
 import { genresText } from './genresText';
 import { detailStyles } from './detailStyles';
-import { failedRequest } from './MovieDetail';
+import { failedRequest, sectionRequest } from './MovieDetail';
 import { PreviewButton } from './PreviewButton';
 import type { RootScreenProps } from './routes';
 import { useDetailScreen } from './useDetailScreen';
@@ -77,7 +77,7 @@ export function SerieDetail({ route, navigation }: RootScreenProps<'serie.detail
     () =>
       tab === 1 || tab === 2 || season?.id === undefined
         ? null
-        : episodesProvider.getAll(season.id),
+        : sectionRequest(episodesProvider.getAll(season.id)),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- retries and the window size stand for a rebuild
     [episodesProvider, season, tab, retries, width, height],
   );
@@ -87,7 +87,7 @@ export function SerieDetail({ route, navigation }: RootScreenProps<'serie.detail
         ? null
         : serie.id === undefined
           ? failedRequest<Serie[]>()
-          : seriesProvider.relateds(String(serie.id)),
+          : sectionRequest(seriesProvider.relateds(String(serie.id))),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- retries and the window size stand for a rebuild
     [seriesProvider, serie, tab, retries, width, height],
   );
@@ -96,7 +96,11 @@ export function SerieDetail({ route, navigation }: RootScreenProps<'serie.detail
   const openEpisode = useCallback(
     (chosen: Episode) => {
       setEpisode(chosen);
-      setSources(chosen.id === undefined ? failedRequest() : episodesProvider.videos(chosen.id));
+      setSources(
+        chosen.id === undefined
+          ? failedRequest()
+          : sectionRequest(episodesProvider.videos(chosen.id)),
+      );
     },
     [episodesProvider],
   );

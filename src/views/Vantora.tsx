@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { Ads } from '@/helpers/Ads';
+import { BENCH_BUILD } from '@/helpers/BenchBuild';
 import { Motion } from '@/helpers/Motion';
 import { Notifications } from '@/helpers/Notifications';
 import { initPlatformState } from '@/helpers/OneSignalSetup';
@@ -19,17 +20,20 @@ import { withErrorBoundary } from '@/widgets/ErrorBoundary';
 import { SettingsContext } from '@/widgets/SettingsContext';
 
 import { detailEntry } from './detailEntry';
-import { LivetvDetail } from './LivetvDetail';
-import { MovieDetail } from './MovieDetail';
-import { SerieDetail } from './SerieDetail';
 import { HomeView } from './HomeView';
+import {
+  BlankScreen,
+  LivetvDetail,
+  MovieDetail,
+  Search,
+  SerieDetail,
+  VideoView,
+} from './lazyScreens';
 import { getStateFromPath, linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { NotFoundView } from './NotFoundView';
 import { playbackEntry } from './playbackEntry';
 import type { RootStackParamList } from './routes';
-import { Search } from './Search';
-import { VideoView } from './VideoView';
 
 /** Every animation of the app runs at half speed. */
 export const ROOT_TIME_DILATION = 2;
@@ -134,6 +138,7 @@ export function Vantora({ settings }: { settings: Settings }) {
             />
             <Stack.Screen name="search.view" component={SearchScreen} />
             <Stack.Screen name="not.found" component={NotFoundScreen} />
+            {BENCH_BUILD && <Stack.Screen name="bench.blank" component={BlankScreen} />}
           </Stack.Navigator>
         </NavigationContainer>
         <AdOverlayHost />

@@ -52,6 +52,8 @@ export type RootStackParamList = {
   'search.view': { q?: string } | undefined;
   /** An address that names no screen; `path` is the address as it was entered. */
   'not.found': { path: string };
+  /** An empty screen that only benchmark builds register (src/helpers/BenchBuild.ts). */
+  'bench.blank': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
+import { blankDetailRequested } from '@/helpers/BenchBuild';
 import type { Livetv } from '@/models/Livetv';
 import type { Movie } from '@/models/Movie';
 import type { Serie } from '@/models/Serie';
@@ -26,6 +27,10 @@ export function useOpenDetail(): (record: CatalogueRecord) => void {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return useCallback(
     (record: CatalogueRecord) => {
+      if (blankDetailRequested()) {
+        navigation.push('bench.blank');
+        return;
+      }
       switch (record.kind) {
         case 'movie':
           navigation.push('movie.detail', { movie: record });
