@@ -153,10 +153,13 @@ describe('a start without a network', () => {
         'failed',
       );
 
-      // An address of the app other than the first page is the same kept page.
+      // An address of the app other than the first page is the same kept page; the title it
+      // names cannot be looked up offline, so its screen ends on the failure placeholder.
       const deep = await page.goto(`${server.url}/movie/5`);
       assert.ok(deep?.fromServiceWorker(), 'an app address comes from the worker');
-      assert.ok((await startupEnd(page)) === 'home');
+      const failed = page.locator('[data-testid="address-failed"]:visible');
+      await failed.waitFor({ timeout: STARTUP_TIMEOUT });
+      assert.ok(await failed.getByText('Failed to load', { exact: true }).isVisible());
       assert.deepEqual(
         appErrors(device.errors).filter((line) => line.startsWith('pageerror')),
         [],

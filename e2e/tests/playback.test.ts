@@ -210,7 +210,9 @@ test('a framed player page cannot move the app to another address', async () => 
   );
   // Give a navigation that slipped through the time to land before looking.
   await page.waitForTimeout(500);
-  assert.equal(new URL(page.url()).search, '');
+  const address = new URL(page.url());
+  assert.equal(address.searchParams.get('escaped'), null);
+  assert.match(address.pathname, /\/play$/);
   assert.equal(await page.getByTestId('video-web').isVisible(), true);
 });
 

@@ -151,6 +151,8 @@ describe('keyboard and focus in the browser', () => {
 
     const row = page.locator('[data-testid="episode-row"]:visible').first();
     await row.waitFor({ timeout: UI_TIMEOUT });
+    // The page opens at its top, where the episode list may lie below the fold.
+    await row.scrollIntoViewIfNeeded();
     const box = (await row.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
