@@ -17,6 +17,7 @@ import { CustomPoster } from '@/widgets/CustomPoster';
 import { DetailPage } from '@/widgets/DetailPage';
 import { DropdownMenu } from '@/widgets/DropdownMenu';
 import { EpisodeRow } from '@/widgets/EpisodeRow';
+import { GRID_SPACING, gridGeometry } from '@/widgets/gridGeometry';
 import { MaterialPoster } from '@/widgets/MaterialPoster';
 import { NativeAdSlots } from '@/widgets/NativeAdSlots';
 import { ResponsiveBanner } from '@/widgets/ResponsiveBanner';
@@ -39,10 +40,6 @@ const SELECTOR_WIDTH_SHARE = 0.4;
 /** Height share of the waiting box of the tab content and of the no-information box. */
 const WAITING_HEIGHT_SHARE = 0.5;
 const NO_INFORMATION_HEIGHT_SHARE = 0.4;
-/** The related grid: three columns, 10 apart, each cell 2 wide to 3 high. */
-const GRID_COLUMNS = 3;
-const GRID_GAP = 10;
-const CELL_ASPECT = 2 / 3;
 
 export const TAB_LABELS = [Lang.episodes, Lang.overview, Lang.relateds] as const;
 type TabIndex = 0 | 1 | 2;
@@ -314,16 +311,13 @@ function Relateds({
     return <View style={{ height: height * WAITING_HEIGHT_SHARE }}>{Guards.noData()}</View>;
   }
   if (pending.kind === 'failed') return Guards.hasErrorWithTap(onRetry);
-  const cellWidth = (width - GRID_GAP * (GRID_COLUMNS + 1)) / GRID_COLUMNS;
+  const { cellWidth, cellHeight } = gridGeometry(width);
   return (
     <View style={styles.grid} testID="serie-relateds">
       {pending.value.map((related, index) => {
         if (related.id !== undefined) related.uniqueId = `${related.id}${RELATED_TAG_SUFFIX}`;
         return (
-          <View
-            key={related.id ?? `i${index}`}
-            style={{ width: cellWidth, height: cellWidth / CELL_ASPECT }}
-          >
+          <View key={related.id ?? `i${index}`} style={{ width: cellWidth, height: cellHeight }}>
             <MaterialPoster
               tag={related.uniqueId}
               imageUrl={related.getPoster()}
@@ -381,7 +375,7 @@ const styles = StyleSheet.create({
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    gap: GRID_GAP,
-    padding: GRID_GAP,
+    gap: GRID_SPACING,
+    padding: GRID_SPACING,
   },
 });
