@@ -32,6 +32,7 @@ import { failedRequest, sectionRequest } from './MovieDetail';
 import { PreviewButton } from './PreviewButton';
 import type { RootScreenProps } from './routes';
 import { useDetailScreen } from './useDetailScreen';
+import { usePlayFlow } from './usePlayFlow';
 
 /** Tag suffix of the related-series tiles. */
 export const RELATED_TAG_SUFFIX = '-serieview';
@@ -64,6 +65,7 @@ export function SerieDetail({ route, navigation }: RootScreenProps<'serie.detail
   const [retries, setRetries] = useState(0);
   const season: Season | undefined = serie.seasons[seasonIndex];
   const { offlineNotice, showInterstitialAd } = useDetailScreen(`${seasonIndex}/${tab}/${retries}`);
+  const play = usePlayFlow(showInterstitialAd);
 
   const [episode, setEpisode] = useState<Episode | null>(null);
   const [sources, setSources] = useState<Promise<SerieVideo[]> | null>(null);
@@ -104,22 +106,16 @@ export function SerieDetail({ route, navigation }: RootScreenProps<'serie.detail
 
   const onChoose = useCallback(
     (source: SerieVideo) => {
-      showInterstitialAd();
-      if (episode?.id !== undefined) episodesProvider.view(String(episode.id));
       setSources(null);
-      navigation.push('video.view', {
-        link: source.link ?? '',
+      play({
+        link: source.link,
         showProgress: true,
         episode: episode?.id,
+        view: { id: episode?.id, counter: episodesProvider },
       });
     },
-    [episode, episodesProvider, navigation, showInterstitialAd],
+    [episode, episodesProvider, play],
   );
-
-  const onPreview = useCallback(() => {
-    showInterstitialAd();
-    navigation.push('video.view', { link: serie.previewPath ?? '', showProgress: true });
-  }, [serie, navigation, showInterstitialAd]);
 
   const openRelated = useCallback(
     (related: Serie) => navigation.push('serie.detail', { serie: related }),
@@ -165,7 +161,7 @@ export function SerieDetail({ route, navigation }: RootScreenProps<'serie.detail
             {`${serie.seasons.length} Seasons`}
           </Text>
           <StarRating voteAverage={serie.voteAverage} />
-          <PreviewButton previewPath={serie.previewPath} onPress={onPreview} />
+          <PreviewButton previewPath={serie.previewPath} play={play} />
         </View>
       </View>
       <Overview text={serie.overview ?? ''} />
