@@ -4,6 +4,7 @@ import { MD2LightTheme, PaperProvider, useTheme } from 'react-native-paper';
 import type { MD2Theme } from 'react-native-paper';
 
 import type { AppTheme } from '@/widgets/AppTheme';
+import { FAB_ICON_SIZE, FAB_SIZE, ICON_SIZE } from '@/widgets/materialMetrics';
 import type { RefreshController } from '@/widgets/RefreshController';
 import { RefreshableScrollView } from '@/widgets/RefreshableScrollView';
 import { Spinner } from '@/widgets/Spinner';
@@ -13,16 +14,10 @@ import { useScreen } from '@/widgets/useScreen';
 const FAILED_IMAGE_HEIGHT = 200;
 /** Size of the failure text. */
 const FAILED_TEXT_SIZE = 24;
-/** The standard floating action button. */
-const FAB_SIZE = 56;
-/** The refresh icon inside the failure screen's button. */
-const FAB_ICON_SIZE = 30;
 /** The standard distance of a floating action button from the screen edges. */
 const FAB_MARGIN = 16;
 /** Stroke of the loading indicator. */
 const LOADING_STROKE = 4;
-/** Default size of a Material icon. */
-const ICON_SIZE = 24;
 
 const noNetworkImage = require('../../assets/img/no-network.png') as number;
 

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Guards } from '@/helpers/Guards';
 import { Lang } from '@/helpers/Lang';
 import { useAppTheme } from '@/widgets/AppTheme';
+import { TOOLBAR_HEIGHT } from '@/widgets/materialMetrics';
 
 export type AddressPlaceholderState =
   | { readonly kind: 'loading' }
@@ -83,7 +84,7 @@ export function AddressPlaceholder({ state }: { state: AddressPlaceholderState }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  bar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 16 },
   title: { fontSize: 22, fontWeight: '500', textAlign: 'center' },

@@ -16,6 +16,7 @@ import { useAppTheme } from '@/widgets/AppTheme';
 import { useHomeTab } from '@/widgets/HomeTabContext';
 import { RefreshableList } from '@/widgets/RefreshableList';
 import { useRefreshController } from '@/widgets/useRefreshController';
+import { ICON_SIZE } from '@/widgets/materialMetrics';
 import { useScreen } from '@/widgets/useScreen';
 
 import { browserBack } from './browserBack';
@@ -84,7 +85,7 @@ const GenreRow = memo(function GenreRow({
       <Text style={[styles.rowText, { color: theme.colors.text }]} numberOfLines={1}>
         {name}
       </Text>
-      <MaterialIcons name="arrow-forward" size={24} color={theme.app.icons} />
+      <MaterialIcons name="arrow-forward" size={ICON_SIZE} color={theme.app.icons} />
     </Pressable>
   );
 });

@@ -22,8 +22,9 @@ import { Network } from '@/helpers/Network';
 import { IS_WEB } from '@/platform/Env';
 import { useAppTheme } from '@/widgets/AppTheme';
 import { ErrorBoundary } from '@/widgets/ErrorBoundary';
-import { HomeAppBar, TOOLBAR_HEIGHT } from '@/widgets/HomeAppBar';
+import { HomeAppBar } from '@/widgets/HomeAppBar';
 import { HomeBottomBar } from '@/widgets/HomeBottomBar';
+import { SNACK_BAR_MS, TOOLBAR_HEIGHT } from '@/widgets/materialMetrics';
 import { HomeTabContext } from '@/widgets/HomeTabContext';
 import { useScreen } from '@/widgets/useScreen';
 import { useSettings } from '@/widgets/SettingsContext';
@@ -44,8 +45,6 @@ const APP_BAR_EASING = Easing.bezier(0, 0, 0.58, 1);
 const TAB_CHANGE_MS = 300;
 /** How far a newly shown tab slides in, as a share of the width. */
 const TAB_CHANGE_SLIDE = 0.12;
-/** Snack bars stay this long. */
-const SNACK_BAR_MS = 4_000;
 
 const background = require('../../assets/img/background.png') as number;
 

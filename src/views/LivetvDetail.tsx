@@ -9,19 +9,20 @@ import { ResponsiveBanner } from '@/widgets/ResponsiveBanner';
 import { detailStyles } from './detailStyles';
 import type { RootScreenProps } from './routes';
 import { useDetailScreen } from './useDetailScreen';
+import { usePlayFlow } from './usePlayFlow';
 
 /** Blank under the overview. */
 const BOTTOM_SPACE = 20;
 
 /** The detail screen of a live channel: picture, name, overview, and play on the channel's link. */
-export function LivetvDetail({ route, navigation }: RootScreenProps<'livetv.detail'>) {
+export function LivetvDetail({ route }: RootScreenProps<'livetv.detail'>) {
   const { livetv } = route.params;
   const { offlineNotice, showInterstitialAd } = useDetailScreen();
-
-  const onPlay = useCallback(() => {
-    showInterstitialAd();
-    navigation.push('video.view', { link: livetv.link ?? '', showProgress: false });
-  }, [livetv, navigation, showInterstitialAd]);
+  const play = usePlayFlow(showInterstitialAd);
+  const onPlay = useCallback(
+    () => play({ link: livetv.link, showProgress: false }),
+    [livetv, play],
+  );
 
   return (
     <DetailPage

@@ -22,6 +22,7 @@ import { genresText } from './genresText';
 import { PreviewButton } from './PreviewButton';
 import type { RootScreenProps } from './routes';
 import { useDetailScreen } from './useDetailScreen';
+import { usePlayFlow } from './usePlayFlow';
 
 /** Blank above the "Watch Now" button. */
 const POSTER_COLUMN_TOP = 30;
@@ -43,11 +44,12 @@ export function failedRequest<T>(): Promise<T> {
 }
 
 /** The detail screen of one movie: facts, rating, sources, preview, overview and related movies. */
-export function MovieDetail({ route, navigation }: RootScreenProps<'movie.detail'>) {
+export function MovieDetail({ route }: RootScreenProps<'movie.detail'>) {
   const { movie } = route.params;
   const [provider] = useState(() => new MoviesProvider());
   const { width, height } = useScreen();
   const { offlineNotice, showInterstitialAd } = useDetailScreen();
+  const play = usePlayFlow(showInterstitialAd);
   const [sources, setSources] = useState<Promise<MovieVideo[]> | null>(null);
 
   // Asked again at every rebuild of the page, a rotation included.
@@ -68,18 +70,15 @@ export function MovieDetail({ route, navigation }: RootScreenProps<'movie.detail
 
   const onChoose = useCallback(
     (source: MovieVideo) => {
-      showInterstitialAd();
-      if (movie.id !== undefined) provider.view(String(movie.id));
       setSources(null);
-      navigation.push('video.view', { link: source.link ?? '', showProgress: true });
+      play({
+        link: source.link,
+        showProgress: true,
+        view: { id: movie.id, counter: provider },
+      });
     },
-    [movie, provider, navigation, showInterstitialAd],
+    [movie, provider, play],
   );
-
-  const onPreview = useCallback(() => {
-    showInterstitialAd();
-    navigation.push('video.view', { link: movie.previewPath ?? '', showProgress: true });
-  }, [movie, navigation, showInterstitialAd]);
 
   return (
     <DetailPage
@@ -107,7 +106,7 @@ export function MovieDetail({ route, navigation }: RootScreenProps<'movie.detail
             {movie.releaseDate ?? ''}
           </Text>
           <StarRating voteAverage={movie.voteAverage} />
-          <PreviewButton previewPath={movie.previewPath} onPress={onPreview} />
+          <PreviewButton previewPath={movie.previewPath} play={play} />
         </View>
       </View>
       <NativeAdSlots>

@@ -1,14 +1,26 @@
 import { Lang } from '@/helpers/Lang';
 import { AppButton } from '@/widgets/AppButton';
 
-/** The "Watch preview" button of a movie or series page, there only when the record has one. */
+import type { PlayFlow } from './usePlayFlow';
+
+/**
+ * The "Watch preview" button of a movie or series page, there only when the record has one. It
+ * plays through the page's own play flow; a preview counts no view.
+ */
 export function PreviewButton({
   previewPath,
-  onPress,
+  play,
 }: {
   previewPath: string | null | undefined;
-  onPress: () => void;
+  play: PlayFlow;
 }) {
   if (!previewPath) return null;
-  return <AppButton label={Lang.preview} icon="play" onPress={onPress} testID="watch-preview" />;
+  return (
+    <AppButton
+      label={Lang.preview}
+      icon="play"
+      onPress={() => play({ link: previewPath, showProgress: true })}
+      testID="watch-preview"
+    />
+  );
 }

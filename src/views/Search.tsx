@@ -10,6 +10,7 @@ import { Guards } from '@/helpers/Guards';
 import { SearchProvider } from '@/providers/SearchProvider';
 import { useAppTheme } from '@/widgets/AppTheme';
 import { GRID_COLUMNS, GRID_SPACING, gridGeometry } from '@/widgets/gridGeometry';
+import { TOOLBAR_HEIGHT } from '@/widgets/materialMetrics';
 import { MaterialPoster } from '@/widgets/MaterialPoster';
 import { SuggestionRow } from '@/widgets/SuggestionRow';
 import { captionOf, useOpenDetail } from '@/widgets/useOpenDetail';
@@ -21,8 +22,6 @@ import { useLatestOnly } from './useLatestOnly';
 
 /** The platform's standard label of a search field. */
 const SEARCH_HINT = 'Search';
-/** Standard toolbar height. */
-const TOOLBAR_HEIGHT = 56;
 /** Space above the first suggestion. */
 const SUGGESTIONS_TOP_INSET = 10;
 /** Margin of the results grid on the left, top and right. */

@@ -17,6 +17,7 @@ import { CustomPoster } from '@/widgets/CustomPoster';
 import { DetailPage } from '@/widgets/DetailPage';
 import { DropdownMenu } from '@/widgets/DropdownMenu';
 import { EpisodeRow } from '@/widgets/EpisodeRow';
+import { GRID_SPACING, gridGeometry } from '@/widgets/gridGeometry';
 import { MaterialPoster } from '@/widgets/MaterialPoster';
 import { NativeAdSlots } from '@/widgets/NativeAdSlots';
 import { ResponsiveBanner } from '@/widgets/ResponsiveBanner';
@@ -31,6 +32,7 @@ import { failedRequest, sectionRequest } from './MovieDetail';
 import { PreviewButton } from './PreviewButton';
 import type { RootScreenProps } from './routes';
 import { useDetailScreen } from './useDetailScreen';
+import { usePlayFlow } from './usePlayFlow';
 
 /** Tag suffix of the related-series tiles. */
 export const RELATED_TAG_SUFFIX = '-serieview';
@@ -39,10 +41,6 @@ const SELECTOR_WIDTH_SHARE = 0.4;
 /** Height share of the waiting box of the tab content and of the no-information box. */
 const WAITING_HEIGHT_SHARE = 0.5;
 const NO_INFORMATION_HEIGHT_SHARE = 0.4;
-/** The related grid: three columns, 10 apart, each cell 2 wide to 3 high. */
-const GRID_COLUMNS = 3;
-const GRID_GAP = 10;
-const CELL_ASPECT = 2 / 3;
 
 export const TAB_LABELS = [Lang.episodes, Lang.overview, Lang.relateds] as const;
 type TabIndex = 0 | 1 | 2;
@@ -67,6 +65,7 @@ export function SerieDetail({ route, navigation }: RootScreenProps<'serie.detail
   const [retries, setRetries] = useState(0);
   const season: Season | undefined = serie.seasons[seasonIndex];
   const { offlineNotice, showInterstitialAd } = useDetailScreen(`${seasonIndex}/${tab}/${retries}`);
+  const play = usePlayFlow(showInterstitialAd);
 
   const [episode, setEpisode] = useState<Episode | null>(null);
   const [sources, setSources] = useState<Promise<SerieVideo[]> | null>(null);
@@ -107,22 +106,16 @@ export function SerieDetail({ route, navigation }: RootScreenProps<'serie.detail
 
   const onChoose = useCallback(
     (source: SerieVideo) => {
-      showInterstitialAd();
-      if (episode?.id !== undefined) episodesProvider.view(String(episode.id));
       setSources(null);
-      navigation.push('video.view', {
-        link: source.link ?? '',
+      play({
+        link: source.link,
         showProgress: true,
         episode: episode?.id,
+        view: { id: episode?.id, counter: episodesProvider },
       });
     },
-    [episode, episodesProvider, navigation, showInterstitialAd],
+    [episode, episodesProvider, play],
   );
-
-  const onPreview = useCallback(() => {
-    showInterstitialAd();
-    navigation.push('video.view', { link: serie.previewPath ?? '', showProgress: true });
-  }, [serie, navigation, showInterstitialAd]);
 
   const openRelated = useCallback(
     (related: Serie) => navigation.push('serie.detail', { serie: related }),
@@ -168,7 +161,7 @@ export function SerieDetail({ route, navigation }: RootScreenProps<'serie.detail
             {`${serie.seasons.length} Seasons`}
           </Text>
           <StarRating voteAverage={serie.voteAverage} />
-          <PreviewButton previewPath={serie.previewPath} onPress={onPreview} />
+          <PreviewButton previewPath={serie.previewPath} play={play} />
         </View>
       </View>
       <Overview text={serie.overview ?? ''} />
@@ -314,16 +307,13 @@ function Relateds({
     return <View style={{ height: height * WAITING_HEIGHT_SHARE }}>{Guards.noData()}</View>;
   }
   if (pending.kind === 'failed') return Guards.hasErrorWithTap(onRetry);
-  const cellWidth = (width - GRID_GAP * (GRID_COLUMNS + 1)) / GRID_COLUMNS;
+  const { cellWidth, cellHeight } = gridGeometry(width);
   return (
     <View style={styles.grid} testID="serie-relateds">
       {pending.value.map((related, index) => {
         if (related.id !== undefined) related.uniqueId = `${related.id}${RELATED_TAG_SUFFIX}`;
         return (
-          <View
-            key={related.id ?? `i${index}`}
-            style={{ width: cellWidth, height: cellWidth / CELL_ASPECT }}
-          >
+          <View key={related.id ?? `i${index}`} style={{ width: cellWidth, height: cellHeight }}>
             <MaterialPoster
               tag={related.uniqueId}
               imageUrl={related.getPoster()}
@@ -381,7 +371,7 @@ const styles = StyleSheet.create({
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    gap: GRID_GAP,
-    padding: GRID_GAP,
+    gap: GRID_SPACING,
+    padding: GRID_SPACING,
   },
 });

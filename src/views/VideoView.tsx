@@ -20,7 +20,7 @@ import { INITIAL_MEDIA_STATE } from '@/platform/Video.types';
 import { WebPage } from '@/platform/WebPage';
 import { useAppTheme } from '@/widgets/AppTheme';
 import { useScreen } from '@/widgets/useScreen';
-import { VideoOverlay } from '@/widgets/VideoOverlay';
+import { CONTROL_ICON_SIZE, VideoOverlay } from '@/widgets/VideoOverlay';
 
 import type { RootScreenProps } from './routes';
 import { usePictureInPicture } from './usePictureInPicture';
@@ -31,7 +31,6 @@ const PLAY_PAUSE_MS = 200;
 /** Full volume, and silence. */
 const FULL_VOLUME = 1;
 const SILENT = 0;
-const BACK_ICON_SIZE = 30;
 
 /** The device calls are issued without waiting; a refused one changes nothing on this screen. */
 function fire(pending: Promise<unknown>): void {
@@ -244,7 +243,7 @@ function VideoBackButton({ onBack }: { onBack: () => void }) {
       hitSlop={8}
       style={styles.backButton}
     >
-      <MaterialIcons name="arrow-back" size={BACK_ICON_SIZE} color="#FFFFFF" />
+      <MaterialIcons name="arrow-back" size={CONTROL_ICON_SIZE} color="#FFFFFF" />
     </Pressable>
   );
 }

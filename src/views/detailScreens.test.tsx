@@ -11,6 +11,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Json } from '@/helpers/Json';
+import type { Livetv as LivetvRecord } from '@/models/Livetv';
 import type { Movie as MovieRecord } from '@/models/Movie';
 import type { Serie as SerieRecord } from '@/models/Serie';
 import { Settings } from '@/models/Settings';
@@ -40,8 +41,10 @@ withNodeFetch();
 let server: ScriptedServer;
 let Movie: typeof MovieRecord;
 let Serie: typeof SerieRecord;
+let Livetv: typeof LivetvRecord;
 let MovieDetail: ComponentType<RootScreenProps<'movie.detail'>>;
 let SerieDetail: ComponentType<RootScreenProps<'serie.detail'>>;
+let LivetvDetail: ComponentType<RootScreenProps<'livetv.detail'>>;
 type RootScreenProps<N extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,
   N
@@ -51,8 +54,10 @@ beforeAll(async () => {
   server = await ScriptedServer.startAsContentServer();
   ({ Movie } = require('@/models/Movie'));
   ({ Serie } = require('@/models/Serie'));
+  ({ Livetv } = require('@/models/Livetv'));
   ({ MovieDetail } = require('./MovieDetail'));
   ({ SerieDetail } = require('./SerieDetail'));
+  ({ LivetvDetail } = require('./LivetvDetail'));
 });
 afterAll(() => server.stop());
 beforeEach(() => {
@@ -64,14 +69,16 @@ beforeEach(() => {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function Playback({ route }: RootScreenProps<'video.view'>) {
-  const { link, showProgress } = route.params;
+  const { link, showProgress, episode } = route.params;
   useEffect(() => {
-    log.push(`playback ${link} ${showProgress}`);
-  }, [link, showProgress]);
+    log.push(
+      `playback ${link} ${showProgress}${episode === undefined ? '' : ` episode ${episode}`}`,
+    );
+  }, [link, showProgress, episode]);
   return <Text testID="playback">{link}</Text>;
 }
 
-function open<N extends 'movie.detail' | 'serie.detail'>(
+function open<N extends 'movie.detail' | 'serie.detail' | 'livetv.detail'>(
   name: N,
   Screen: ComponentType<RootScreenProps<N>>,
   params: RootStackParamList[N],
@@ -242,7 +249,7 @@ describe('series detail', () => {
     await screen.findByTestId('playback');
     expect(log).toEqual([
       'toast Interstitial ads Not Yet Loaded !',
-      'playback http://x/e.m3u8 true',
+      'playback http://x/e.m3u8 true episode 3',
     ]);
     await waitFor(() => expect(server.paths()).toContain('/api/series/view/3'));
   });
@@ -289,4 +296,22 @@ describe('series detail', () => {
     expect(screen.getByText('There is no information')).toBeTruthy();
     expect(server.paths().filter((p) => p.includes('season'))).toEqual([]);
   });
+});
+
+describe('live channel detail', () => {
+  it.each([
+    ['its link', { link: 'http://live/1.m3u8' }, 'playback http://live/1.m3u8 false'],
+    ['no link', {}, 'playback  false'],
+  ])(
+    'a channel with %s plays without progress bar and counts no view',
+    async (_name, json, played) => {
+      open('livetv.detail', LivetvDetail, {
+        livetv: Livetv.fromJson({ id: 4, name: 'Channel Four', ...json }),
+      });
+      fireEvent.press(await screen.findByTestId('detail-play'));
+      await screen.findByTestId('playback');
+      expect(log).toEqual(['toast Interstitial ads Not Yet Loaded !', played]);
+      expect(server.paths().filter((p) => p.includes('/view/'))).toEqual([]);
+    },
+  );
 });

@@ -17,13 +17,12 @@ import { IS_WEB } from '@/platform/Env';
 
 import { useHomeTab } from './HomeTabContext';
 import { useImageLoad } from './useImageLoad';
+import { ICON_SIZE, TOOLBAR_HEIGHT } from './materialMetrics';
 import { useOpenDetail } from './useOpenDetail';
 import { usePending } from './usePending';
 import { useScreen } from './useScreen';
 import { useSettings } from './SettingsContext';
 
-/** The home app bar's height; the carousel fills the screen below it. */
-const APP_BAR_HEIGHT = 56;
 /** Empty strip kept under the carousel pages. */
 const CAROUSEL_BOTTOM_GAP = 10;
 /** What stands in for the carousel when the latest list is empty. */
@@ -48,14 +47,12 @@ const TITLE_SIZE = 30;
 const TITLE_INSET = 30;
 /** Black at 12 % behind the landscape title. */
 const TITLE_BACKGROUND = 'rgba(0, 0, 0, 0.12)';
-/** Size of the retry icon on a page whose image failed. */
-const RETRY_ICON_SIZE = 24;
 
 const loadingImage = require('../../assets/img/loading.gif') as number;
 
 /** Carousel box height for a screen: everything under the home app bar. */
 export function carouselHeight(screenHeight: number): number {
-  return screenHeight - APP_BAR_HEIGHT;
+  return screenHeight - TOOLBAR_HEIGHT;
 }
 
 /** Writes the shared-element tag of a carousel page into its movie and returns it. */
@@ -117,7 +114,7 @@ const CarouselPage = memo(function CarouselPage({
             accessibilityLabel="Reload image"
             testID="carousel-image-retry"
           >
-            <MaterialIcons name="refresh" size={RETRY_ICON_SIZE} color="#FFFFFF" />
+            <MaterialIcons name="refresh" size={ICON_SIZE} color="#FFFFFF" />
           </Pressable>
         ) : (
           <Image

@@ -17,14 +17,13 @@ import { Shares } from '@/helpers/Shares';
 import { ShareSheet } from '@/platform/ShareSheet';
 
 import { useImageLoad } from './useImageLoad';
+import { ICON_SIZE, TOOLBAR_HEIGHT } from './materialMetrics';
 import { useSettings } from './SettingsContext';
 import { useScreen } from './useScreen';
 
 /** Share of the screen height the expanded header takes, upright and on its side. */
 const PORTRAIT_SHARE = 0.5;
 const LANDSCAPE_SHARE = 0.7;
-/** Height of the pinned toolbar below the status bar (the Material toolbar). */
-export const TOOLBAR_HEIGHT = 56;
 /** The backdrop moves at this fraction of the page's speed. */
 const PARALLAX_FACTOR = 0.5;
 /** Fade-in of the arrived backdrop, before the time dilation. */
@@ -37,7 +36,6 @@ const TITLE_SPACING = 16;
 const COLLAPSED_TITLE_START = 72;
 /** The expanded title is this much larger than the pinned one, as the toolkit's collapsing header draws it. */
 const EXPANDED_TITLE_SCALE = 1.5;
-const ICON_SIZE = 24;
 /** The gradient: background at 0.54 at 10 %, clear at 60 %, opaque at the bottom. */
 const GRADIENT_TOP_OPACITY = 0.54;
 const GRADIENT_LOCATIONS = [0.1, 0.6, 1] as const;

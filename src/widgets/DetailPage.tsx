@@ -17,15 +17,12 @@ import { Screen } from '@/helpers/Screen';
 
 import { useAppTheme } from './AppTheme';
 import { CustomSliverAppBar, sliverExpandedHeight, sliverPinnedHeight } from './CustomSliverAppBar';
+import { FAB_ICON_SIZE, FAB_SIZE, SNACK_BAR_MS } from './materialMetrics';
 import { useScreen } from './useScreen';
 
 /** Every detail page sits on this fixed light blue (ARGB 0xFF03A9F4), not the remote background. */
 export const DETAIL_BACKGROUND = '#03A9F4';
-/** The connectivity notice stays this long. */
-export const SNACK_BAR_MS = 4_000;
-const FAB_SIZE = 56;
 const FAB_INSET = 16;
-const FAB_ICON_SIZE = 30;
 /** The play button moves out of the snack bar's way over the snack bar's own entry time. */
 const FAB_LIFT_MS = 200;
 

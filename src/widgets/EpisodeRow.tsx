@@ -7,13 +7,13 @@ import type { Episode } from '@/models/Episode';
 import { keepLiftAfterLongPress } from '@/platform/TouchRelease';
 
 import { useAppTheme } from './AppTheme';
+import { ICON_SIZE } from './materialMetrics';
 import { RetryImage } from './RetryImage';
 
 /** The still picture of a row: 92 by 52, corners rounded by 10. */
 const STILL_WIDTH = 92;
 const STILL_HEIGHT = 52;
 const STILL_RADIUS = 10;
-const ICON_SIZE = 24;
 
 export interface EpisodeRowProps {
   readonly episode: Episode;

@@ -2,16 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ICON_SIZE, TOOLBAR_HEIGHT } from './materialMetrics';
+
 /** The home bar's own colour, whatever the theme. */
 export const HOME_BAR_COLOR = '#FF5722';
-/** The standard toolbar height. */
-export const TOOLBAR_HEIGHT = 56;
 /** Space before the title (there is no leading icon). */
 const TITLE_SPACING = 10;
 const TITLE_SIZE = 20;
 /** Black at 54 % opacity. */
 const TITLE_COLOR = 'rgba(0, 0, 0, 0.54)';
-const ACTION_ICON_SIZE = 24;
 /** The standard touch target of a toolbar action. */
 const ACTION_SIZE = 48;
 
@@ -51,7 +50,7 @@ export const HomeAppBar = memo(function HomeAppBar({
           hitSlop={4}
           style={styles.action}
         >
-          <MaterialIcons name="search" size={ACTION_ICON_SIZE} color={actionColor} />
+          <MaterialIcons name="search" size={ICON_SIZE} color={actionColor} />
         </Pressable>
       </View>
     </Animated.View>

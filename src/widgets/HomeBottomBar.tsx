@@ -7,7 +7,7 @@ import type { HomeItem } from '@/views/homeRules';
 import { HOME_BAR_COLOR } from './HomeAppBar';
 
 /** Bottom items carry large icons. */
-const ICON_SIZE = 30;
+const BAR_ICON_SIZE = 30;
 /** Height of the bar's items, above the bottom system inset. */
 const BAR_HEIGHT = 64;
 const SELECTED_LABEL_SIZE = 14;
@@ -51,7 +51,7 @@ export const HomeBottomBar = memo(function HomeBottomBar({
             onPress={() => onSelect(index)}
             style={styles.item}
           >
-            <MaterialIcons name={item.icon} size={ICON_SIZE} color={color} />
+            <MaterialIcons name={item.icon} size={BAR_ICON_SIZE} color={color} />
             <Text
               numberOfLines={1}
               style={[

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Lang } from '@/helpers/Lang';
 
 import { FOOTER_HEIGHT } from './pullGesture';
+import { ICON_SIZE } from './materialMetrics';
 import type { LoadStatus } from './RefreshController';
 
 /** The footer's text and icon colour. */
@@ -12,7 +13,6 @@ const FOOTER_GREY = 'grey';
 /** Space between the icon and the text. */
 const ICON_GAP = 15;
 /** Size of the footer's icons. */
-const ICON_SIZE = 24;
 
 const TEXTS: Record<LoadStatus, string> = {
   idle: Lang.pullToLoadIdle,

@@ -7,6 +7,7 @@ import Animated from 'react-native-reanimated';
 import { Motion } from '@/helpers/Motion';
 
 import { useAppTheme } from './AppTheme';
+import { ICON_SIZE } from './materialMetrics';
 import { Spinner } from './Spinner';
 import { useImageLoad } from './useImageLoad';
 
@@ -17,7 +18,6 @@ const FADE_IN_MS = 300;
 /** Stroke of the loading indicator. */
 const LOADING_STROKE = 4;
 /** Default size of a Material icon. */
-const ICON_SIZE = 24;
 
 export interface PosterImageProps {
   imageUrl: string;

@@ -5,11 +5,11 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Motion } from '@/helpers/Motion';
 
 import { useImageLoad } from './useImageLoad';
+import { ICON_SIZE } from './materialMetrics';
 
 /** Fade-in of the arrived picture, before the time dilation. */
 const FADE_IN_MS = 300;
 /** Default size of a Material icon. */
-const ICON_SIZE = 24;
 
 /**
  * A picture cropped to fill the box it is put in: a spinner while it loads, and a refresh mark

@@ -9,6 +9,7 @@ import { Screen } from '@/helpers/Screen';
 import { AppDialog } from './AppDialog';
 import { useAppTheme } from './AppTheme';
 import { distinctKeys } from './distinctKeys';
+import { ICON_SIZE } from './materialMetrics';
 import { usePending } from './usePending';
 import { useScreen } from './useScreen';
 
@@ -17,7 +18,6 @@ const BOX_WIDTH_SHARE = 0.5;
 const WAITING_HEIGHT_SHARE = 0.25;
 /** The list never grows beyond this share of the screen height; it scrolls instead. */
 const LIST_MAX_HEIGHT_SHARE = 0.6;
-const ICON_SIZE = 24;
 
 /** A playable source as the dialog lists it (movie and episode sources alike). */
 export interface Source {

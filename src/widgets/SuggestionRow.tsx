@@ -10,6 +10,8 @@ import { useImageLoad } from '@/widgets/useImageLoad';
 import { captionOf } from '@/widgets/useOpenDetail';
 import type { CatalogueRecord } from '@/widgets/useOpenDetail';
 
+import { ICON_SIZE } from './materialMetrics';
+
 /** Box of the thumbnail and of its loading and retry states. */
 const THUMB_SIZE = 100;
 /** Rounded corners of the thumbnail. */
@@ -83,7 +85,7 @@ export const SuggestionRow = memo(function SuggestionRow({
       >
         {caption}
       </Text>
-      <MaterialIcons name="arrow-forward" size={24} color={theme.app?.icons ?? '#FFFFFF'} />
+      <MaterialIcons name="arrow-forward" size={ICON_SIZE} color={theme.app?.icons ?? '#FFFFFF'} />
     </Pressable>
   );
 });

@@ -11,12 +11,12 @@ import {
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
 import { CustomLogo } from './CustomLogo';
+import { FAB_SIZE } from './materialMetrics';
 
 /** Distance of the corner controls from the screen edges. */
 const INSET = 10;
-/** Size of the round play/pause button. */
-const FAB_SIZE = 56;
-const ICON_SIZE = 30;
+/** The player's control icons, the back arrow included. */
+export const CONTROL_ICON_SIZE = 30;
 /** The bar is drawn this thin, inside a taller strip that is easy to hit. */
 const BAR_HEIGHT = 4;
 const BAR_TOUCH_HEIGHT = 24;
@@ -90,7 +90,12 @@ export function VideoOverlay(props: VideoOverlayProps) {
             testID="video-back"
             hitSlop={8}
           >
-            <MaterialIcons name="arrow-back" size={ICON_SIZE} color="#FFFFFF" style={ICON_SHADOW} />
+            <MaterialIcons
+              name="arrow-back"
+              size={CONTROL_ICON_SIZE}
+              color="#FFFFFF"
+              style={ICON_SHADOW}
+            />
           </Pressable>
         ) : null}
         <CustomLogo />
@@ -108,7 +113,7 @@ export function VideoOverlay(props: VideoOverlayProps) {
           >
             <MaterialIcons
               name={pictureInPictureActive ? 'picture-in-picture' : 'picture-in-picture-alt'}
-              size={ICON_SIZE}
+              size={CONTROL_ICON_SIZE}
               color="#FFFFFF"
               style={ICON_SHADOW}
             />
@@ -123,7 +128,7 @@ export function VideoOverlay(props: VideoOverlayProps) {
         >
           <MaterialIcons
             name={muted ? 'volume-off' : 'volume-up'}
-            size={ICON_SIZE}
+            size={CONTROL_ICON_SIZE}
             color="#FFFFFF"
             style={ICON_SHADOW}
           />
@@ -158,10 +163,10 @@ function PlayPauseIcon({ value }: { value: SharedValue<number> }) {
   return (
     <View style={styles.iconBox}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.centre, playStyle]}>
-        <MaterialIcons name="play-arrow" size={ICON_SIZE} color="#FFFFFF" />
+        <MaterialIcons name="play-arrow" size={CONTROL_ICON_SIZE} color="#FFFFFF" />
       </Animated.View>
       <Animated.View style={[StyleSheet.absoluteFill, styles.centre, pauseStyle]}>
-        <MaterialIcons name="pause" size={ICON_SIZE} color="#FFFFFF" />
+        <MaterialIcons name="pause" size={CONTROL_ICON_SIZE} color="#FFFFFF" />
       </Animated.View>
     </View>
   );
@@ -241,7 +246,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     elevation: 6,
   },
-  iconBox: { width: ICON_SIZE, height: ICON_SIZE },
+  iconBox: { width: CONTROL_ICON_SIZE, height: CONTROL_ICON_SIZE },
   centre: { alignItems: 'center', justifyContent: 'center' },
   barTouch: {
     position: 'absolute',
