@@ -21,6 +21,7 @@ import { useOpenDetail } from './useOpenDetail';
 import { usePending } from './usePending';
 import { useScreen } from './useScreen';
 import { useSettings } from './SettingsContext';
+import { Log } from '@/platform/Log';
 
 /** The home app bar's height; the carousel fills the screen below it. */
 const APP_BAR_HEIGHT = 56;
@@ -185,7 +186,10 @@ function usePrefetchFirstPicture(movies: Promise<readonly Movie[]>, portrait: bo
         const first = list[0];
         if (!live || !first) return;
         const uri = portraitNow.current ? first.getPoster() : first.getBackdrop();
-        if (uri) Image.prefetch(uri, 'disk').catch(() => undefined);
+        if (uri)
+          Image.prefetch(uri, 'disk').catch(
+            Log.swallow('CarouselMovies', `prefetch of ${uri} failed`),
+          );
       },
       () => undefined,
     );
