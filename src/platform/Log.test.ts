@@ -55,4 +55,23 @@ describe('Log', () => {
       warn.mockRestore();
     }
   });
+
+  it('a release build writes nothing, not even to listeners', () => {
+    const flags = globalThis as { __DEV__: boolean };
+    const entries: LogEntry[] = [];
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const stop = Log.listen((entry) => entries.push(entry));
+    flags.__DEV__ = false;
+    try {
+      Log.setConsole(true);
+      Log.error('Release', 'dropped');
+    } finally {
+      flags.__DEV__ = true;
+      Log.setConsole(false);
+      stop();
+      error.mockRestore();
+    }
+    expect(entries).toEqual([]);
+    expect(error).not.toHaveBeenCalled();
+  });
 });
