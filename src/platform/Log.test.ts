@@ -57,7 +57,7 @@ describe('Log', () => {
   });
 
   it('a release build writes nothing, not even to listeners', () => {
-    const flags = globalThis as { __DEV__: boolean };
+    const flags = globalThis as unknown as { __DEV__: boolean };
     const entries: LogEntry[] = [];
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const stop = Log.listen((entry) => entries.push(entry));
