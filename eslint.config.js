@@ -19,6 +19,81 @@ const SDKS = [
   'react-native-toast-message',
 ];
 
+// Imports point one way: views → widgets → providers → models → helpers → platform. A layer
+// may import the layers after it, never one before it.
+const LAYERS = ['views', 'widgets', 'providers', 'models', 'helpers', 'platform'];
+
+// The route table is the app's navigation vocabulary: whatever opens a screen names its route
+// and parameters from it, whatever layer it sits in.
+const ROUTES = './src/views/routes.ts';
+
+// The few files whose place in the tree is fixed although they reach an earlier layer.
+const LAYER_EXCEPTIONS = [
+  {
+    // The shared placeholders (waiting, error mark, no connection) are views built from widgets.
+    file: 'src/helpers/Guards.tsx',
+    may: ['widgets'],
+  },
+  {
+    // A tapped message names a record: this loads it from its provider and opens its screen.
+    file: 'src/helpers/Notifications.ts',
+    may: ['providers', 'models'],
+  },
+  {
+    // The bottom bar draws the home screen's items, whose type lives with the home rules.
+    file: 'src/widgets/HomeBottomBar.tsx',
+    may: ['views'],
+  },
+];
+
+function layerZones(may = []) {
+  const zones = [];
+  LAYERS.forEach((layer, index) => {
+    for (const earlier of LAYERS.slice(0, index)) {
+      if (may.includes(earlier)) continue;
+      zones.push({
+        target: `./src/${layer}`,
+        from: `./src/${earlier}`,
+        except: earlier === 'views' ? [ROUTES.replace('./src/views/', './')] : [],
+        message: `src/${layer} may not import from src/${earlier} (imports point views → widgets → providers → models → helpers → platform).`,
+      });
+    }
+  });
+  return zones;
+}
+
+// Screens share code through modules of their own (detailStyles, sectionRequest, ...), never by
+// importing one another. The home screen hosts the dashboard tab, which is its one child screen.
+const SCREENS = [
+  'HomeView',
+  'IndexView',
+  'BrowserView',
+  'MoviesView',
+  'SeriesView',
+  'KidsView',
+  'LivetvView',
+  'MovieDetail',
+  'SerieDetail',
+  'LivetvDetail',
+  'VideoView',
+  'Search',
+  'NotFoundView',
+];
+const HOSTED = { HomeView: ['IndexView'] };
+
+const screenZones = SCREENS.map((screen) => ({
+  target: `./src/views/${screen}.tsx`,
+  from: SCREENS.filter((other) => other !== screen && !(HOSTED[screen] ?? []).includes(other)).map(
+    (other) => `./src/views/${other}.tsx`,
+  ),
+  message:
+    'A screen does not import another screen; move what they share into a module of its own.',
+}));
+
+function layerRule(may) {
+  return ['error', { zones: [...layerZones(may), ...screenZones] }];
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -59,6 +134,15 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': layerRule() },
+  },
+  ...LAYER_EXCEPTIONS.map(({ file, may }) => ({
+    files: [file],
+    rules: { 'import/no-restricted-paths': layerRule(may) },
+  })),
   {
     files: [
       'src/platform/**',

@@ -11,3 +11,9 @@ jest.mock('@/platform/Analytics', () => jest.requireActual('./FakeAnalytics'));
 // The HTTP client reaches test servers through the global `fetch` (see nodeFetch.ts), not the
 // device's native client.
 jest.mock('@/platform/Fetch', () => jest.requireActual('../src/platform/Fetch.ts'));
+
+// Tests run quiet; a test that checks what was logged reads it with `Log.listen`.
+// eslint-disable-next-line import/first
+import { Log } from '@/platform/Log';
+
+Log.setConsole(false);

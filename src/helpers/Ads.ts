@@ -19,6 +19,7 @@ import { AdMob, BANNER_DIMENSIONS } from '@/platform/AdMob';
 import { OS, type PlatformName } from '@/platform/Env';
 
 import { Screen, type ScreenMetrics } from './Screen';
+import { Log } from '@/platform/Log';
 
 /** The settings fields the ads read (the `Settings` record has them all). */
 export interface AdSettings {
@@ -99,8 +100,9 @@ export class AdsService {
   init(settings: AdSettings): void {
     try {
       this.admob.initialize(this.column(settings).appId);
-    } catch {
+    } catch (error) {
       // An ad SDK that cannot start leaves the app without ads, nothing more.
+      Log.warn('Ads', 'AdMob did not start', error);
     }
   }
 
@@ -128,8 +130,9 @@ export class AdsService {
         TARGETING_INFO,
       );
       this.interstitialAd.load();
-    } catch {
+    } catch (error) {
       // As above: a failing ad SDK never breaks the screen that asked.
+      Log.warn('Ads', 'interstitial not loaded', error);
     }
   }
 }

@@ -21,6 +21,7 @@ import { LivetvProvider } from '@/providers/LivetvProvider';
 import { MoviesProvider } from '@/providers/MoviesProvider';
 import { SeriesProvider } from '@/providers/SeriesProvider';
 import type { RootStackParamList } from '@/views/routes';
+import { Log } from '@/platform/Log';
 
 /** The topic every installation shares. */
 export const TOPIC_ALL = 'all';
@@ -111,9 +112,9 @@ export class NotificationsService {
     // The adapter asks only where the system needs it (iOS, Android 13 and later).
     push
       .requestPermission()
-      .catch(() => undefined)
+      .catch(Log.swallow('Notifications', 'permission request failed'))
       .then(() => push.subscribeToTopic(TOPIC_ALL))
-      .catch(() => undefined);
+      .catch(Log.swallow('Notifications', `not subscribed to ${TOPIC_ALL}`, 'warn'));
 
     push.onMessageOpenedApp((message) => this.open(message, 'onResume', navigator));
     push
@@ -121,7 +122,7 @@ export class NotificationsService {
       .then((message) => {
         if (message) this.open(message, 'onLaunch', navigator);
       })
-      .catch(() => undefined);
+      .catch(Log.swallow('Notifications', 'launch message not opened', 'warn'));
   }
 
   /** Starts the lookup for a tapped message and returns at once. */
@@ -165,7 +166,7 @@ export class NotificationsService {
         await whenReady(navigator);
         navigator.dispatch(route(record));
       })
-      .catch(() => undefined);
+      .catch(Log.swallow('Notifications', 'message not opened', 'warn'));
   }
 }
 

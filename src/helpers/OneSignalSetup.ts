@@ -9,6 +9,7 @@
 import { OneSignal, type OneSignalAdapter } from '@/platform/OneSignal';
 
 import { Config } from './Config';
+import { Log } from '@/platform/Log';
 
 export async function startOneSignal(
   oneSignal: OneSignalAdapter,
@@ -21,8 +22,9 @@ export async function startOneSignal(
     oneSignal.setAlertLevel('none');
     await oneSignal.initialize(appId);
     oneSignal.displayInForeground();
-  } catch {
+  } catch (error) {
     // Without OneSignal the app still runs; its messages just do not display.
+    Log.warn('OneSignal', 'not started', error);
   }
 }
 

@@ -10,6 +10,7 @@
  */
 import { Analytics, type AnalyticsAdapter } from '@/platform/Analytics';
 import { NAMED_ROUTES } from '@/views/routes';
+import { Log } from '@/platform/Log';
 
 const REPORTED: ReadonlySet<string> = new Set(NAMED_ROUTES);
 
@@ -24,9 +25,12 @@ export class ScreenTrackerService {
     this.focusedKey = routeKey;
     if (routeName === undefined || !REPORTED.has(routeName)) return;
     try {
-      this.analytics.logScreenView(routeName).catch(() => undefined);
-    } catch {
+      this.analytics
+        .logScreenView(routeName)
+        .catch(Log.swallow('ScreenTracker', `screen view of ${routeName} not reported`));
+    } catch (error) {
       // Reporting never disturbs navigation.
+      Log.debug('ScreenTracker', `screen view of ${routeName} not reported`, error);
     }
   }
 }

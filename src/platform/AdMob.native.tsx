@@ -7,6 +7,7 @@ import {
 } from 'react-native-google-mobile-ads';
 
 import type { AdMobAdapter, AdRequestOptions, BannerSize, BannerViewProps } from './AdMob.types';
+import { Log } from './Log';
 
 export * from './AdMob.types';
 
@@ -26,7 +27,7 @@ export const AdMob: AdMobAdapter = {
     started = true;
     MobileAds()
       .initialize()
-      .catch(() => undefined);
+      .catch(Log.swallow('AdMob', 'SDK did not start', 'warn'));
   },
 
   createInterstitial(unitId, options: AdRequestOptions) {
@@ -45,7 +46,7 @@ export const AdMob: AdMobAdapter = {
         requestNonPersonalizedAdsOnly: options.nonPersonalized,
       }),
     );
-    ad.catch(() => undefined);
+    ad.catch(Log.swallow('AdMob', 'interstitial not created', 'warn'));
     return {
       load() {
         ad.then((interstitial) => interstitial.load()).catch(() => undefined);

@@ -30,6 +30,7 @@ import type {
   NativeAdViewProps,
 } from './AudienceNetwork.types';
 import { Clock } from './Clock';
+import { Log } from './Log';
 
 export * from './AudienceNetwork.types';
 
@@ -83,7 +84,8 @@ function loadInterstitialAd(
       try {
         await ad.show();
         return true;
-      } catch {
+      } catch (error) {
+        Log.warn('AudienceNetwork', 'interstitial not shown', error);
         return false;
       }
     },

@@ -1,6 +1,7 @@
 import { Share } from 'react-native';
 
 import type { ShareSheetAdapter } from './ShareSheet.types';
+import { Log } from './Log';
 
 export type { ShareSheetAdapter } from './ShareSheet.types';
 
@@ -9,8 +10,9 @@ export const ShareSheet: ShareSheetAdapter = {
   async shareText(text: string): Promise<void> {
     try {
       await Share.share({ message: text });
-    } catch {
+    } catch (error) {
       // The sheet could not be opened; there is nothing the viewer can do about it here.
+      Log.warn('ShareSheet', 'share sheet not opened', error);
     }
   },
 };

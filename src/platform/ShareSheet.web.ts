@@ -1,5 +1,6 @@
 import type { ShareSheetAdapter } from './ShareSheet.types';
 import { Toast } from './Toast';
+import { Log } from './Log';
 
 export type { ShareSheetAdapter } from './ShareSheet.types';
 
@@ -35,7 +36,8 @@ export const ShareSheet: ShareSheetAdapter = {
       if (!nav?.clipboard) throw new Error('no clipboard');
       await nav.clipboard.writeText(text);
       Toast.show(COPIED_TEXT);
-    } catch {
+    } catch (error) {
+      Log.warn('ShareSheet', 'text not copied', error);
       Toast.show(NOT_SHARED_TEXT);
     }
   },

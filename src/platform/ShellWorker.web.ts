@@ -1,4 +1,5 @@
 import { messageSW, Workbox } from 'workbox-window';
+import { Log } from './Log';
 
 /** The service worker the web build writes at the site's root (scripts/web/buildWebShell.ts). */
 const WORKER_URL = '/sw.js';
@@ -78,7 +79,8 @@ export class ShellWorker {
     if (!ShellWorker.supported()) return false;
     try {
       return await swapIfNewer();
-    } catch {
+    } catch (error) {
+      Log.warn('ShellWorker', 'update check failed', error);
       return false;
     }
   }
@@ -89,7 +91,9 @@ export class ShellWorker {
    */
   static register(): void {
     if (!ShellWorker.supported()) return;
-    new Workbox(WORKER_URL, { scope: '/' }).register().catch(() => undefined);
+    new Workbox(WORKER_URL, { scope: '/' })
+      .register()
+      .catch(Log.swallow('ShellWorker', 'service worker not registered', 'warn'));
   }
 
   /** Only the exported build has a worker; the development server has none. */

@@ -2,6 +2,7 @@ import { Http, type HttpOptions, type HttpResponse } from '@/helpers/Http';
 import { Json } from '@/helpers/Json';
 import { LoadError } from '@/helpers/LoadError';
 import { PathSegment } from '@/helpers/PathSegment';
+import { Log } from '@/platform/Log';
 
 /**
  * A content request that has not finished by then fails like any other, so a server that
@@ -61,7 +62,9 @@ export class ContentRequest {
 
   /** GET `url`, ignoring the answer and any failure. */
   static fire(url: string): void {
-    Http.get(url, { timeoutMs: CONTENT_TIMEOUT_MS }).catch(() => undefined);
+    Http.get(url, { timeoutMs: CONTENT_TIMEOUT_MS }).catch(
+      Log.swallow('ContentRequest', `GET ${url} failed`),
+    );
   }
 
   /**

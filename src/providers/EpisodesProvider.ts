@@ -5,6 +5,7 @@ import type { SerieVideo } from '@/models/SerieVideo';
 import { SerieVideos } from '@/models/SerieVideos';
 
 import { ContentRequest } from './ContentRequest';
+import { Log } from '@/platform/Log';
 
 /** Episodes of a season, the sources of an episode, and the episode view count. */
 export class EpisodesProvider {
@@ -31,8 +32,9 @@ export class EpisodesProvider {
   view(id: string): void {
     try {
       ContentRequest.fire(`${this.url}series/view/${ContentRequest.segment(id)}`);
-    } catch {
+    } catch (error) {
       // An id that cannot be a path segment is dropped like any other failure of this request.
+      Log.debug('EpisodesProvider', 'view not counted', error);
     }
   }
 }

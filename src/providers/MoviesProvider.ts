@@ -7,6 +7,7 @@ import type { MovieVideo } from '@/models/MovieVideo';
 
 import { ContentRequest } from './ContentRequest';
 import { SingleFeed } from './SingleFeed';
+import { Log } from '@/platform/Log';
 
 /** The movies feed ("movies?page=n") and every single movie request. */
 export class MoviesProvider extends SingleFeed<Movie> {
@@ -45,8 +46,9 @@ export class MoviesProvider extends SingleFeed<Movie> {
   view(id: string): void {
     try {
       ContentRequest.fire(`${this.url}movies/view/${ContentRequest.segment(id)}`);
-    } catch {
+    } catch (error) {
       // An id that cannot be a path segment is dropped like any other failure of this request.
+      Log.debug('MoviesProvider', 'view not counted', error);
     }
   }
 

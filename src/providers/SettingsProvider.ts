@@ -6,6 +6,7 @@ import { Network } from '@/helpers/Network';
 import { Settings } from '@/models/Settings';
 import { ImageCache, type ImageDiskCache } from '@/platform/ImageCache';
 import { Preferences, type TextStore } from '@/platform/Preferences';
+import { Log } from '@/platform/Log';
 
 /** Keeps start-up from waiting forever on a server that accepted the connection but is stuck. */
 export const SETTINGS_TIMEOUT_MS = 8_000;
@@ -69,12 +70,15 @@ export class SettingsProvider {
         let fresh: Settings | undefined;
         try {
           fresh = decode(answer);
-        } catch {
+        } catch (error) {
           // Keep the stored copy; it is read below.
+          Log.warn('SettingsProvider', 'settings answer not understood', error);
         }
         if (fresh) {
           // Not waited for; a failed write only loses the offline fallback.
-          this.store.setItem(SETTINGS_KEY, answer).catch(() => undefined);
+          this.store
+            .setItem(SETTINGS_KEY, answer)
+            .catch(Log.swallow('SettingsProvider', 'offline copy not stored', 'warn'));
           return fresh;
         }
       }

@@ -25,6 +25,7 @@ import { CatalogueTab } from './CatalogueTab';
 import { useAddressGenre, useGenreInAddress, useRouteGenre } from './genreAddress';
 import { useCatalogueFeed } from './useCatalogueFeed';
 import { useLatestOnly } from './useLatestOnly';
+import { Log } from '@/platform/Log';
 
 /** The genre-list refresh waits this long before asking again. */
 const GENRES_REFRESH_WAIT_MS = 1_000;
@@ -157,7 +158,8 @@ export function BrowserView() {
       if (!life.alive) return;
       request(() => genresClient.list());
       controller.refreshCompleted();
-    } catch {
+    } catch (error) {
+      Log.warn('BrowserView', 'refresh failed', error);
       controller.refreshFailed();
     }
   }, [request, genresClient, controller, life]);

@@ -1,3 +1,5 @@
+import { Log } from '@/platform/Log';
+
 /**
  * The state machine behind a catalogue tab: one paged feed client at a time, the records it has
  * published, and what pull-down and load-more do with it. Kept free of React so the rules can be
@@ -80,7 +82,7 @@ export class CatalogueFeedSession<C extends PagedFeed, T> {
     this.current = binding;
     this.adopt();
     // The outcome arrives through the stream; the call itself is not watched.
-    binding.client.index().catch(() => undefined);
+    binding.client.index().catch(Log.swallow('CatalogueFeedSession', 'first page failed'));
   }
 
   /** The screen is gone: stop listening and close the client; late results are dropped. */
@@ -104,8 +106,9 @@ export class CatalogueFeedSession<C extends PagedFeed, T> {
     this.current = binding;
     try {
       await binding.client.index();
-    } catch {
+    } catch (error) {
       if (this.isStale(binding)) return;
+      Log.warn('CatalogueFeedSession', 'refresh failed', error);
       // Nothing is rebuilt: the new stream holds the error until the tab next updates.
       this.controller.refreshFailed();
       return;
@@ -123,8 +126,9 @@ export class CatalogueFeedSession<C extends PagedFeed, T> {
     let more: boolean;
     try {
       more = await binding.client.index();
-    } catch {
+    } catch (error) {
       // The stream has already carried the error to the screen.
+      Log.warn('CatalogueFeedSession', 'next page failed', error);
       if (!this.closed) this.controller.loadFailed();
       return;
     }

@@ -10,6 +10,7 @@ import { CarouselMovies } from '@/widgets/CarouselMovies';
 import { RefreshableScrollView } from '@/widgets/RefreshableScrollView';
 import { ScrollableItems } from '@/widgets/ScrollableItems';
 import { useRefreshController } from '@/widgets/useRefreshController';
+import { Log } from '@/platform/Log';
 
 /** A pull-down waits this long before asking again, so the header shows for a moment. */
 export const DASHBOARD_REFRESH_WAIT_MS = 1000;
@@ -91,7 +92,8 @@ export function IndexView() {
       if (!mounted.current) return;
       setSections(startSections(clients.movies, clients.series));
       controller.refreshCompleted();
-    } catch {
+    } catch (error) {
+      Log.warn('IndexView', 'refresh failed', error);
       if (mounted.current) controller.refreshFailed();
     }
   }, [controller, clients]);

@@ -3,7 +3,6 @@ import { Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { Lang } from '@/helpers/Lang';
-import { LoadError } from '@/helpers/LoadError';
 import type { Movie } from '@/models/Movie';
 import type { MovieVideo } from '@/models/MovieVideo';
 import { MoviesProvider } from '@/providers/MoviesProvider';
@@ -21,27 +20,12 @@ import { detailStyles } from './detailStyles';
 import { genresText } from './genresText';
 import { PreviewButton } from './PreviewButton';
 import type { RootScreenProps } from './routes';
+import { failedRequest, sectionRequest } from './sectionRequest';
 import { useDetailScreen } from './useDetailScreen';
 import { usePlayFlow } from './usePlayFlow';
 
 /** Blank above the "Watch Now" button. */
 const POSTER_COLUMN_TOP = 30;
-
-/**
- * A section's request, whose outcome the section reads once it has mounted: a failure that
- * comes before then does not count as an unhandled rejection meanwhile.
- */
-export function sectionRequest<T>(request: Promise<T>): Promise<T> {
-  request.catch(() => undefined);
-  return request;
-}
-
-/** A request that cannot be made (a record without id) fails like a failed answer. */
-export function failedRequest<T>(): Promise<T> {
-  const failed = Promise.reject<T>(new LoadError(new Error('the record has no id')));
-  failed.catch(() => {});
-  return failed;
-}
 
 /** The detail screen of one movie: facts, rating, sources, preview, overview and related movies. */
 export function MovieDetail({ route }: RootScreenProps<'movie.detail'>) {

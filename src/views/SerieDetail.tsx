@@ -28,9 +28,9 @@ import { useScreen } from '@/widgets/useScreen';
 
 import { genresText } from './genresText';
 import { detailStyles } from './detailStyles';
-import { failedRequest, sectionRequest } from './MovieDetail';
 import { PreviewButton } from './PreviewButton';
 import type { RootScreenProps } from './routes';
+import { failedRequest, sectionRequest } from './sectionRequest';
 import { useDetailScreen } from './useDetailScreen';
 import { usePlayFlow } from './usePlayFlow';
 

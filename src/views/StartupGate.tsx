@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Guards } from '@/helpers/Guards';
 import type { Settings } from '@/models/Settings';
 import { Spinner } from '@/widgets/Spinner';
+import { Log } from '@/platform/Log';
 
 /** What start-up needs from the settings client: a record, or none when nothing can supply one. */
 export interface SettingsSource {
@@ -44,7 +45,8 @@ export function StartupGate({ createSource, initial, children }: StartupGateProp
       try {
         const settings = await (run === 0 && initial ? initial : createSource().index());
         if (current) setPhase(settings ? { kind: 'ready', settings } : { kind: 'failed' });
-      } catch {
+      } catch (error) {
+        Log.warn('StartupGate', 'settings not loaded', error);
         if (current) setPhase({ kind: 'failed' });
       }
     })();

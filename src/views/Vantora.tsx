@@ -34,6 +34,7 @@ import { navigationRef } from './navigationRef';
 import { NotFoundView } from './NotFoundView';
 import { playbackEntry } from './playbackEntry';
 import type { RootStackParamList } from './routes';
+import { Log } from '@/platform/Log';
 
 /** Every animation of the app runs at half speed. */
 export const ROOT_TIME_DILATION = 2;
@@ -66,7 +67,9 @@ export function Vantora({ settings }: { settings: Settings }) {
       Motion.setTimeDilation(ROOT_TIME_DILATION);
       Notifications.init(navigationRef);
       Ads.init(settings);
-      void initPlatformState(() => mounted.current).catch(() => undefined);
+      void initPlatformState(() => mounted.current).catch(
+        Log.swallow('Vantora', 'platform state not set up', 'warn'),
+      );
     }
     return () => {
       mounted.current = false;
@@ -104,8 +107,9 @@ export function Vantora({ settings }: { settings: Settings }) {
     shownRouteKey.current = route.key;
     try {
       ScreenTracker.onStateChange(route.name, route.key);
-    } catch {
+    } catch (error) {
       // Screen tracking never disturbs navigation.
+      Log.debug('Vantora', 'screen change not tracked', error);
     }
   }, []);
 

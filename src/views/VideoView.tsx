@@ -25,6 +25,7 @@ import { CONTROL_ICON_SIZE, VideoOverlay } from '@/widgets/VideoOverlay';
 import type { RootScreenProps } from './routes';
 import { usePictureInPicture } from './usePictureInPicture';
 import { planPlayback } from './videoLinks';
+import { Log } from '@/platform/Log';
 
 /** Length of the play/pause symbol's change. */
 const PLAY_PAUSE_MS = 200;
@@ -34,7 +35,7 @@ const SILENT = 0;
 
 /** The device calls are issued without waiting; a refused one changes nothing on this screen. */
 function fire(pending: Promise<unknown>): void {
-  pending.catch(() => {});
+  pending.catch(Log.swallow('VideoView', 'device call refused'));
 }
 
 /** What the screen holds while open: no system bars, landscape, the screen kept on. */
@@ -134,7 +135,9 @@ export function VideoView({ route, navigation }: RootScreenProps<'video.view'>) 
     const handle = surface.current;
     if (handle === null) return;
     // Refused by the browser (no gesture, no support): the picture simply stays where it is.
-    (floating ? handle.stopPictureInPicture() : handle.startPictureInPicture()).catch(() => {});
+    (floating ? handle.stopPictureInPicture() : handle.startPictureInPicture()).catch(
+      Log.swallow('VideoView', 'picture in picture refused'),
+    );
   }, [floating]);
   const background = { backgroundColor: theme.colors.background };
 

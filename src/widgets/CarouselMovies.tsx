@@ -22,6 +22,7 @@ import { useOpenDetail } from './useOpenDetail';
 import { usePending } from './usePending';
 import { useScreen } from './useScreen';
 import { useSettings } from './SettingsContext';
+import { Log } from '@/platform/Log';
 
 /** Empty strip kept under the carousel pages. */
 const CAROUSEL_BOTTOM_GAP = 10;
@@ -182,7 +183,10 @@ function usePrefetchFirstPicture(movies: Promise<readonly Movie[]>, portrait: bo
         const first = list[0];
         if (!live || !first) return;
         const uri = portraitNow.current ? first.getPoster() : first.getBackdrop();
-        if (uri) Image.prefetch(uri, 'disk').catch(() => undefined);
+        if (uri)
+          Image.prefetch(uri, 'disk').catch(
+            Log.swallow('CarouselMovies', `prefetch of ${uri} failed`),
+          );
       },
       () => undefined,
     );

@@ -1,6 +1,13 @@
-import { Component, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import {
+  Component,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 
 import { Guards } from '@/helpers/Guards';
+import { Log } from '@/platform/Log';
 
 interface Props {
   children: ReactNode;
@@ -16,6 +23,10 @@ export class ErrorBoundary extends Component<Props, State> {
 
   static getDerivedStateFromError(): State {
     return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    Log.error('ErrorBoundary', `render failed${info.componentStack ?? ''}`, error);
   }
 
   override render() {

@@ -3,6 +3,7 @@ import type { SharedValue } from 'react-native-reanimated';
 
 import { scrollEdges, webTouchAction, type ScrollEdges } from './pullGesture';
 import type { RefreshController } from './RefreshController';
+import { Log } from '@/platform/Log';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
@@ -79,24 +80,28 @@ export class PullSession {
     const refresh = this.options.onRefresh;
     if (!this.pullDownEnabled || refresh === undefined || !this.controller.beginRefresh()) return;
     // A refresh action that throws would otherwise leave the header spinning for ever.
-    const failed = () => this.controller.refreshFailed();
+    const failed = (error: unknown) => {
+      Log.warn('PullSession', 'refresh failed', error);
+      this.controller.refreshFailed();
+    };
     try {
       Promise.resolve(refresh()).catch(failed);
-    } catch {
-      failed();
+    } catch (error) {
+      failed(error);
     }
   };
 
   readonly startLoading = (): void => {
     const { enablePullUp, onLoading } = this.options;
     if (!enablePullUp || onLoading === undefined || !this.controller.beginLoading()) return;
-    const failed = () => {
+    const failed = (error: unknown) => {
+      Log.warn('PullSession', 'next page failed', error);
       if (this.controller.isLoading) this.controller.loadFailed();
     };
     try {
       Promise.resolve(onLoading()).catch(failed);
-    } catch {
-      failed();
+    } catch (error) {
+      failed(error);
     }
   };
 
