@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
@@ -15,6 +15,7 @@ import { ResponsiveBanner } from '@/widgets/ResponsiveBanner';
 import { ScrollableItems } from '@/widgets/ScrollableItems';
 import { SourcesDialog } from '@/widgets/SourcesDialog';
 import { StarRating } from '@/widgets/StarRating';
+import { useRequest } from '@/widgets/useRequest';
 import { useScreen } from '@/widgets/useScreen';
 
 import { detailStyles } from './detailStyles';
@@ -42,6 +43,8 @@ export function failedRequest<T>(): Promise<T> {
   return failed;
 }
 
+const DEFERRED = { deferred: true } as const;
+
 /** The detail screen of one movie: facts, rating, sources, preview, overview and related movies. */
 export function MovieDetail({ route, navigation }: RootScreenProps<'movie.detail'>) {
   const { movie } = route.params;
@@ -51,13 +54,10 @@ export function MovieDetail({ route, navigation }: RootScreenProps<'movie.detail
   const [sources, setSources] = useState<Promise<MovieVideo[]> | null>(null);
 
   // Asked again at every rebuild of the page, a rotation included.
-  const relateds = useMemo(
-    () =>
-      movie.id === undefined
-        ? failedRequest<Movie[]>()
-        : sectionRequest(provider.relateds(movie.id)),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the window size stands for a rebuild
-    [provider, movie, width, height],
+  const relateds = useRequest(
+    `${String(movie.id)}/${width}x${height}`,
+    () => (movie.id === undefined ? failedRequest<Movie[]>() : provider.relateds(movie.id)),
+    DEFERRED,
   );
 
   const _serversDialog = useCallback(() => {
