@@ -29,6 +29,12 @@ function starter() {
   return { start, calls };
 }
 
+function answer(calls: Deferred<string>[], index: number): Deferred<string> {
+  const call = calls[index];
+  if (call === undefined) throw new Error(`request ${index} was never made`);
+  return call;
+}
+
 describe('useRequest', () => {
   it('asks once per key, not on every render, and shows the answer', async () => {
     const { start, calls } = starter();
@@ -40,7 +46,7 @@ describe('useRequest', () => {
     rerender({ k: 'a' });
     expect(start).toHaveBeenCalledTimes(1);
 
-    await act(async () => calls[0].resolve('one'));
+    await act(async () => answer(calls, 0).resolve('one'));
     expect(result.current).toEqual({ kind: 'done', value: 'one' });
   });
 
@@ -49,16 +55,16 @@ describe('useRequest', () => {
     const { result, rerender } = renderHook(({ k }: { k: string }) => useRequest(k, start), {
       initialProps: { k: 'a' },
     });
-    await act(async () => calls[0].resolve('old'));
+    await act(async () => answer(calls, 0).resolve('old'));
     rerender({ k: 'b' });
     // The previous key's outcome is not shown for the new key, not even for one render.
     expect(result.current).toEqual({ kind: 'waiting' });
     expect(start).toHaveBeenCalledTimes(2);
 
     rerender({ k: 'c' });
-    await act(async () => calls[1].resolve('late for b'));
+    await act(async () => answer(calls, 1).resolve('late for b'));
     expect(result.current).toEqual({ kind: 'waiting' });
-    await act(async () => calls[2].reject(new Error('offline')));
+    await act(async () => answer(calls, 2).reject(new Error('offline')));
     expect(result.current).toEqual({ kind: 'failed' });
   });
 
@@ -85,7 +91,7 @@ describe('useRequest', () => {
     const seen = result.current;
     unmount();
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await act(async () => calls[0].resolve('late'));
+    await act(async () => answer(calls, 0).resolve('late'));
     expect(result.current).toBe(seen);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
