@@ -78,6 +78,7 @@ export const RemoteImage = memo(function RemoteImage({
           onLoad={onLoad}
           onError={onError}
           accessible={false}
+          pointerEvents="none"
           testID={ids.image}
         />
       )}
