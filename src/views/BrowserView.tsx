@@ -203,10 +203,10 @@ export function BrowserView() {
 
   let list;
   switch (genres.shown.kind) {
-    case 'error':
+    case 'failed':
       list = Guards.hasError({ controller, onRefresh: refreshGenres });
       break;
-    case 'value':
+    case 'done':
       list = (
         <RefreshableList
           testID="genre-list"

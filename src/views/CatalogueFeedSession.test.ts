@@ -105,11 +105,11 @@ describe('catalogue feed session', () => {
     session.start();
     expect(shown()).toEqual({ kind: 'waiting' });
     await settle();
-    expect(shown()).toEqual({ kind: 'list', items: ['a', 'b'] });
+    expect(shown()).toEqual({ kind: 'done', value: ['a', 'b'] });
 
     feeds.answer(['c']);
     await loadMore();
-    expect(shown()).toEqual({ kind: 'list', items: ['a', 'b', 'c'] });
+    expect(shown()).toEqual({ kind: 'done', value: ['a', 'b', 'c'] });
     expect(feeds.clients).toHaveLength(1);
     expect(feeds.clients[0]!.pagesAsked).toEqual([1, 2]);
   });
@@ -119,7 +119,7 @@ describe('catalogue feed session', () => {
     feeds.answer([]);
     session.start();
     await settle();
-    expect(shown()).toEqual({ kind: 'list', items: [] });
+    expect(shown()).toEqual({ kind: 'done', value: [] });
   });
 
   it('shows the error of a failed page, and a pull-down starts a new client from page 1', async () => {
@@ -129,7 +129,7 @@ describe('catalogue feed session', () => {
     await settle();
     feeds.answer('fail');
     await loadMore();
-    expect(shown()).toEqual({ kind: 'error' });
+    expect(shown()).toEqual({ kind: 'failed' });
     expect(controller.loadStatus).toBe('failed');
 
     feeds.answer(['x']);
@@ -137,7 +137,7 @@ describe('catalogue feed session', () => {
     expect(feeds.clients).toHaveLength(2);
     expect(feeds.clients[0]!.list.isClosed).toBe(true);
     expect(feeds.clients[1]!.pagesAsked).toEqual([1]);
-    expect(shown()).toEqual({ kind: 'list', items: ['x'] });
+    expect(shown()).toEqual({ kind: 'done', value: ['x'] });
     expect(controller.refreshStatus).toBe('completed');
     // A failed footer is not reset by a refresh; the viewer may simply try again.
     expect(controller.loadStatus).toBe('failed');
@@ -158,13 +158,13 @@ describe('catalogue feed session', () => {
     expect(controller.refreshStatus).toBe('failed');
     expect(controller.loadStatus).toBe('noMore');
     // The failed refresh rebuilds nothing: the old titles stay until the tab next updates.
-    expect(shown()).toEqual({ kind: 'list', items: ['a'] });
+    expect(shown()).toEqual({ kind: 'done', value: ['a'] });
 
     controller.refreshSettled();
     feeds.answer(['b']);
     await pullDown();
     expect(controller.loadStatus).toBe('idle');
-    expect(shown()).toEqual({ kind: 'list', items: ['b'] });
+    expect(shown()).toEqual({ kind: 'done', value: ['b'] });
   });
 
   it('keeps the old titles on screen until the new first page has arrived', async () => {
@@ -178,12 +178,12 @@ describe('catalogue feed session', () => {
     const refreshing = session.refresh();
     await settle();
     expect(feeds.clients[0]!.list.isClosed).toBe(true);
-    expect(shown()).toEqual({ kind: 'list', items: ['old'] });
+    expect(shown()).toEqual({ kind: 'done', value: ['old'] });
 
     release();
     await refreshing;
     await settle();
-    expect(shown()).toEqual({ kind: 'list', items: ['new'] });
+    expect(shown()).toEqual({ kind: 'done', value: ['new'] });
   });
 
   it('lets a load-more that outlives a refresh change only the footer', async () => {
@@ -202,7 +202,7 @@ describe('catalogue feed session', () => {
     await loading;
     await settle();
 
-    expect(shown()).toEqual({ kind: 'list', items: ['fresh'] });
+    expect(shown()).toEqual({ kind: 'done', value: ['fresh'] });
     expect(controller.loadStatus).toBe('failed');
   });
 

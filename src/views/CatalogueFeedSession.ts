@@ -6,6 +6,9 @@ import { Log } from '@/platform/Log';
  * exercised directly; `useCatalogueFeed` ties it to a screen.
  */
 
+import type { AsyncState } from '@/widgets/AsyncState';
+import { FAILED, WAITING } from '@/widgets/AsyncState';
+
 /** The read side of a paged feed: one listener; events sent before it attaches are held for it. */
 export interface FeedStream<T> {
   listen(onList: (items: readonly T[]) => void, onError: (error: unknown) => void): () => void;
@@ -36,13 +39,8 @@ export interface FeedController {
   resetNoData(): void;
 }
 
-export type FeedSnapshot<T> =
-  | { readonly kind: 'waiting' }
-  | { readonly kind: 'error' }
-  | { readonly kind: 'list'; readonly items: readonly T[] };
-
-const WAITING: FeedSnapshot<never> = { kind: 'waiting' };
-const ERROR: FeedSnapshot<never> = { kind: 'error' };
+/** Where a tab's feed stands: waiting for its first page, failed, or the records so far. */
+export type FeedSnapshot<T> = AsyncState<readonly T[]>;
 
 interface Binding<C, T> {
   readonly client: C;
@@ -158,9 +156,9 @@ export class CatalogueFeedSession<C extends PagedFeed, T> {
     };
     const receive = (snapshot: FeedSnapshot<T>): void => {
       // A feed may publish its own growing array; the screen needs a new one to see the change.
-      if (snapshot.kind === 'list' && binding.latest?.kind === 'list') {
-        if (binding.latest.items === snapshot.items)
-          snapshot = { kind: 'list', items: [...snapshot.items] };
+      if (snapshot.kind === 'done' && binding.latest?.kind === 'done') {
+        if (binding.latest.value === snapshot.value)
+          snapshot = { kind: 'done', value: [...snapshot.value] };
       }
       binding.latest = snapshot;
       if (this.closed || this.displayed !== binding) return;
@@ -168,8 +166,8 @@ export class CatalogueFeedSession<C extends PagedFeed, T> {
       this.onChange();
     };
     binding.unsubscribe = this.source.stream(client).listen(
-      (items) => receive({ kind: 'list', items }),
-      () => receive(ERROR),
+      (items) => receive({ kind: 'done', value: items }),
+      () => receive(FAILED),
     );
     return binding;
   }

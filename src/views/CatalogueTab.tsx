@@ -15,15 +15,15 @@ export interface CatalogueTabProps {
 export function CatalogueTab({ feed, testID, suffix }: CatalogueTabProps) {
   const { snapshot, controller, _onRefresh, _onLoading } = feed;
   switch (snapshot.kind) {
-    case 'error':
+    case 'failed':
       return Guards.hasError({ controller, onRefresh: _onRefresh });
     case 'waiting':
       return Guards.noData();
-    case 'list':
+    case 'done':
       return (
         <CatalogueGrid
           testID={testID}
-          records={snapshot.items}
+          records={snapshot.value}
           suffix={suffix}
           controller={controller}
           onRefresh={_onRefresh}

@@ -9,6 +9,7 @@ import { SeriesProvider } from '@/providers/SeriesProvider';
 import { CarouselMovies } from '@/widgets/CarouselMovies';
 import { RefreshableScrollView } from '@/widgets/RefreshableScrollView';
 import { ScrollableItems } from '@/widgets/ScrollableItems';
+import { usePending } from '@/widgets/usePending';
 import { useRefreshController } from '@/widgets/useRefreshController';
 import { Log } from '@/platform/Log';
 
@@ -110,10 +111,19 @@ export function IndexView() {
     >
       <CarouselMovies movies={sections.carousel} />
       {sections.rows.map((row) => (
-        <ScrollableItems key={row.testID} testID={row.testID} title={row.title} items={row.items} />
+        <SectionRow key={row.testID} testID={row.testID} title={row.title} items={row.items} />
       ))}
     </RefreshableScrollView>
   );
+}
+
+const DEFERRED = { deferred: true } as const;
+
+/** One row of the dashboard, showing where its request stands. */
+function SectionRow({ title, items, testID }: DashboardRow) {
+  // The carousel above comes first when both answers are in at once.
+  const state = usePending(items, DEFERRED);
+  return <ScrollableItems testID={testID} title={title} items={state} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
@@ -14,6 +14,7 @@ import { ResponsiveBanner } from '@/widgets/ResponsiveBanner';
 import { ScrollableItems } from '@/widgets/ScrollableItems';
 import { SourcesDialog } from '@/widgets/SourcesDialog';
 import { StarRating } from '@/widgets/StarRating';
+import { useRequest } from '@/widgets/useRequest';
 import { useScreen } from '@/widgets/useScreen';
 
 import { detailStyles } from './detailStyles';
@@ -27,6 +28,8 @@ import { usePlayFlow } from './usePlayFlow';
 /** Blank above the "Watch Now" button. */
 const POSTER_COLUMN_TOP = 30;
 
+const DEFERRED = { deferred: true } as const;
+
 /** The detail screen of one movie: facts, rating, sources, preview, overview and related movies. */
 export function MovieDetail({ route }: RootScreenProps<'movie.detail'>) {
   const { movie } = route.params;
@@ -37,13 +40,10 @@ export function MovieDetail({ route }: RootScreenProps<'movie.detail'>) {
   const [sources, setSources] = useState<Promise<MovieVideo[]> | null>(null);
 
   // Asked again at every rebuild of the page, a rotation included.
-  const relateds = useMemo(
-    () =>
-      movie.id === undefined
-        ? failedRequest<Movie[]>()
-        : sectionRequest(provider.relateds(movie.id)),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the window size stands for a rebuild
-    [provider, movie, width, height],
+  const relateds = useRequest(
+    `${String(movie.id)}/${width}x${height}`,
+    () => (movie.id === undefined ? failedRequest<Movie[]>() : provider.relateds(movie.id)),
+    DEFERRED,
   );
 
   const _serversDialog = useCallback(() => {

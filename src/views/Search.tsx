@@ -163,8 +163,8 @@ export function Search() {
   let body: ReactNode = null;
   const blank = mode === 'suggestions' && query === '';
   if (!blank) {
-    if (shown.kind === 'none') body = Guards.noData();
-    else if (shown.kind === 'error') body = Guards.hasErrorWithoutRefresh();
+    if (shown.kind === 'waiting') body = Guards.noData();
+    else if (shown.kind === 'failed') body = Guards.hasErrorWithoutRefresh();
     else if (mode === 'suggestions')
       body = <Suggestions records={shown.value} onOpen={openDetail} />;
     else

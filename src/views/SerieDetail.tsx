@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Divider, TouchableRipple } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import type { SerieVideo } from '@/models/SerieVideo';
 import { EpisodesProvider } from '@/providers/EpisodesProvider';
 import { SeriesProvider } from '@/providers/SeriesProvider';
 import { AppDialog } from '@/widgets/AppDialog';
+import type { AsyncState } from '@/widgets/AsyncState';
 import { useAppTheme } from '@/widgets/AppTheme';
 import { CustomPoster } from '@/widgets/CustomPoster';
 import { DetailPage } from '@/widgets/DetailPage';
@@ -23,7 +24,7 @@ import { NativeAdSlots } from '@/widgets/NativeAdSlots';
 import { ResponsiveBanner } from '@/widgets/ResponsiveBanner';
 import { SourcesDialog } from '@/widgets/SourcesDialog';
 import { StarRating } from '@/widgets/StarRating';
-import { usePending } from '@/widgets/usePending';
+import { useRequest } from '@/widgets/useRequest';
 import { useScreen } from '@/widgets/useScreen';
 
 import { genresText } from './genresText';
@@ -72,23 +73,14 @@ export function SerieDetail({ route, navigation }: RootScreenProps<'serie.detail
   const [details, setDetails] = useState<Episode | null>(null);
 
   // The content of the shown tab is asked for again at every rebuild.
-  const episodes = useMemo(
-    () =>
-      tab === 1 || tab === 2 || season?.id === undefined
-        ? null
-        : sectionRequest(episodesProvider.getAll(season.id)),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- retries and the window size stand for a rebuild
-    [episodesProvider, season, tab, retries, width, height],
+  const rebuild = `${retries}/${width}x${height}`;
+  const episodesKey =
+    tab === 1 || tab === 2 || season?.id === undefined ? null : `${season.id}/${rebuild}`;
+  const episodes = useRequest(episodesKey, () =>
+    season?.id === undefined ? failedRequest<Episode[]>() : episodesProvider.getAll(season.id),
   );
-  const relateds = useMemo(
-    () =>
-      tab !== 2
-        ? null
-        : serie.id === undefined
-          ? failedRequest<Serie[]>()
-          : sectionRequest(seriesProvider.relateds(String(serie.id))),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- retries and the window size stand for a rebuild
-    [seriesProvider, serie, tab, retries, width, height],
+  const relateds = useRequest(tab === 2 ? `${String(serie.id)}/${rebuild}` : null, () =>
+    serie.id === undefined ? failedRequest<Serie[]>() : seriesProvider.relateds(String(serie.id)),
   );
   const retry = useCallback(() => setRetries((n) => n + 1), []);
 
@@ -126,15 +118,13 @@ export function SerieDetail({ route, navigation }: RootScreenProps<'serie.detail
   if (tab === 1) {
     content = null;
   } else if (tab === 2) {
-    content = relateds ? (
-      <Relateds request={relateds} onRetry={retry} onOpen={openRelated} />
-    ) : null;
-  } else if (episodes === null) {
+    content = <Relateds state={relateds} onRetry={retry} onOpen={openRelated} />;
+  } else if (episodesKey === null) {
     content = <NoInformation />;
   } else {
     content = (
       <EpisodesList
-        request={episodes}
+        state={episodes}
         onRetry={retry}
         onPress={openEpisode}
         onLongPress={setDetails}
@@ -262,18 +252,17 @@ function TabBar({ selected, onSelect }: { selected: TabIndex; onSelect: (tab: Ta
 }
 
 function EpisodesList({
-  request,
+  state: pending,
   onRetry,
   onPress,
   onLongPress,
 }: {
-  request: Promise<Episode[]>;
+  state: AsyncState<Episode[]>;
   onRetry: () => void;
   onPress: (episode: Episode) => void;
   onLongPress: (episode: Episode) => void;
 }) {
   const { height } = useScreen();
-  const pending = usePending(request);
   if (pending.kind === 'waiting') {
     return <View style={{ height: height * WAITING_HEIGHT_SHARE }}>{Guards.noData()}</View>;
   }
@@ -293,16 +282,15 @@ function EpisodesList({
 }
 
 function Relateds({
-  request,
+  state: pending,
   onRetry,
   onOpen,
 }: {
-  request: Promise<Serie[]>;
+  state: AsyncState<Serie[]>;
   onRetry: () => void;
   onOpen: (serie: Serie) => void;
 }) {
   const { width, height } = useScreen();
-  const pending = usePending(request);
   if (pending.kind === 'waiting') {
     return <View style={{ height: height * WAITING_HEIGHT_SHARE }}>{Guards.noData()}</View>;
   }

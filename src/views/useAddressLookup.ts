@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
+
+import { useRequest } from '@/widgets/useRequest';
 
 export type AddressLookup<T> =
   | { readonly kind: 'loading' }
@@ -11,29 +13,9 @@ export type AddressLookup<T> =
  */
 export function useAddressLookup<T>(load: () => Promise<T>): AddressLookup<T> {
   const [attempt, setAttempt] = useState(0);
-  const [outcome, setOutcome] = useState<{ attempt: number; value?: T; failed?: true } | null>(
-    null,
-  );
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
-
-  useEffect(() => {
-    let live = true;
-    load().then(
-      (value) => {
-        if (live) setOutcome({ attempt, value });
-      },
-      () => {
-        if (live) setOutcome({ attempt, failed: true });
-      },
-    );
-    return () => {
-      live = false;
-    };
-    // `load` is fixed for the screen's life; only a retry asks again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attempt]);
-
-  if (outcome === null || outcome.attempt !== attempt) return { kind: 'loading' };
-  if (outcome.failed) return { kind: 'failed', retry };
-  return { kind: 'found', value: outcome.value as T };
+  const state = useRequest(String(attempt), load);
+  if (state.kind === 'waiting') return { kind: 'loading' };
+  if (state.kind === 'failed') return { kind: 'failed', retry };
+  return { kind: 'found', value: state.value };
 }

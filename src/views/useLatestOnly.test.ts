@@ -27,10 +27,10 @@ describe('useLatestOnly', () => {
     act(() => result.current.request(() => newer.promise));
 
     await act(async () => newer.resolve('ab'));
-    expect(result.current.shown).toEqual({ kind: 'value', value: 'ab' });
+    expect(result.current.shown).toEqual({ kind: 'done', value: 'ab' });
 
     await act(async () => older.resolve('a'));
-    expect(result.current.shown).toEqual({ kind: 'value', value: 'ab' });
+    expect(result.current.shown).toEqual({ kind: 'done', value: 'ab' });
   });
 
   it('keeps the previous outcome while a newer request is pending, then shows its failure', async () => {
@@ -41,10 +41,10 @@ describe('useLatestOnly', () => {
 
     const second = deferred<string>();
     act(() => result.current.request(() => second.promise));
-    expect(result.current.shown).toEqual({ kind: 'value', value: 'first' });
+    expect(result.current.shown).toEqual({ kind: 'done', value: 'first' });
 
     await act(async () => second.reject(new Error('Failed to load')));
-    expect(result.current.shown).toEqual({ kind: 'error' });
+    expect(result.current.shown).toEqual({ kind: 'failed' });
   });
 
   it('reset clears the view and drops answers still in flight', async () => {
@@ -53,7 +53,7 @@ describe('useLatestOnly', () => {
     act(() => result.current.request(() => pending.promise));
     act(() => result.current.reset());
     await act(async () => pending.resolve('late'));
-    expect(result.current.shown).toEqual({ kind: 'none' });
+    expect(result.current.shown).toEqual({ kind: 'waiting' });
   });
 
   it('drops answers that arrive after unmount', async () => {
@@ -62,6 +62,6 @@ describe('useLatestOnly', () => {
     act(() => result.current.request(() => pending.promise));
     unmount();
     await act(async () => pending.resolve('late'));
-    expect(result.current.shown).toEqual({ kind: 'none' });
+    expect(result.current.shown).toEqual({ kind: 'waiting' });
   });
 });

@@ -1,27 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-/** What a view shows of its requests: nothing yet, the newest answer, or the failure mark. */
-export type LatestShown<T> =
-  | { readonly kind: 'none' }
-  | { readonly kind: 'value'; readonly value: T }
-  | { readonly kind: 'error' };
+import type { AsyncState } from '@/widgets/AsyncState';
+import { FAILED, WAITING } from '@/widgets/AsyncState';
 
 export interface LatestOnly<T> {
-  readonly shown: LatestShown<T>;
+  readonly shown: AsyncState<T>;
   /** Starts a request; only the newest one's answer is ever shown, older ones are dropped. */
   request(run: () => Promise<T>): void;
-  /** Forgets what was shown (back to `none`) and drops every request still in flight. */
+  /** Forgets what was shown (back to waiting) and drops every request still in flight. */
   reset(): void;
 }
-
-const NONE = { kind: 'none' } as const;
 
 /**
  * Holds the outcome of the newest of several overlapping requests. While a newer request is
  * pending the previous outcome stays on screen; answers arriving after unmount are dropped.
  */
 export function useLatestOnly<T>(): LatestOnly<T> {
-  const [shown, setShown] = useState<LatestShown<T>>(NONE);
+  const [shown, setShown] = useState<AsyncState<T>>(WAITING);
   const newest = useRef(0);
   const mounted = useRef(true);
 
@@ -34,18 +29,18 @@ export function useLatestOnly<T>(): LatestOnly<T> {
 
   const request = useCallback((run: () => Promise<T>) => {
     const ticket = ++newest.current;
-    const settle = (next: LatestShown<T>) => {
+    const settle = (next: AsyncState<T>) => {
       if (mounted.current && ticket === newest.current) setShown(next);
     };
     run().then(
-      (value) => settle({ kind: 'value', value }),
-      () => settle({ kind: 'error' }),
+      (value) => settle({ kind: 'done', value }),
+      () => settle(FAILED),
     );
   }, []);
 
   const reset = useCallback(() => {
     newest.current++;
-    setShown(NONE);
+    setShown(WAITING);
   }, []);
 
   return { shown, request, reset };

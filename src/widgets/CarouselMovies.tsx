@@ -16,8 +16,8 @@ import type { Movie } from '@/models/Movie';
 import { IS_WEB } from '@/platform/Env';
 
 import { useHomeTab } from './HomeTabContext';
-import { useImageLoad } from './useImageLoad';
-import { ICON_SIZE, TOOLBAR_HEIGHT } from './materialMetrics';
+import { RemoteImage } from './RemoteImage';
+import { TOOLBAR_HEIGHT } from './materialMetrics';
 import { useOpenDetail } from './useOpenDetail';
 import { usePending } from './usePending';
 import { useScreen } from './useScreen';
@@ -32,8 +32,6 @@ const EMPTY_CAROUSEL_HEIGHT = 66;
 export const CAROUSEL_INTERVAL_MS = 10_000;
 /** Duration of the slide from one page to the next. */
 const PAGE_SLIDE_MS = 800;
-/** Fade-in of a loaded page image. */
-const IMAGE_FADE_MS = 300;
 /** Gradient stops over the page height: tinted, clear, solid background. */
 const GRADIENT_STOPS = [0.1, 0.6, 1] as const;
 /** Opacity of the background colour at the first gradient stop. */
@@ -83,7 +81,6 @@ const CarouselPage = memo(function CarouselPage({
 }: PageProps) {
   const tag = tagForCarousel(movie);
   const uri = portrait ? movie.getPoster() : movie.getBackdrop();
-  const { state, attempt, onError, retry } = useImageLoad(uri);
   const colors = useMemo(
     () =>
       [
@@ -107,33 +104,13 @@ const CarouselPage = memo(function CarouselPage({
       testID="carousel-page"
     >
       <Animated.View style={StyleSheet.absoluteFill} sharedTransitionTag={tag} nativeID={tag}>
-        {state === 'failed' ? (
-          <Pressable
-            style={styles.centre}
-            onPress={retry}
-            accessibilityRole="button"
-            accessibilityLabel="Reload image"
-            testID="carousel-image-retry"
-          >
-            <MaterialIcons name="refresh" size={ICON_SIZE} color="#FFFFFF" />
-          </Pressable>
-        ) : (
-          <Image
-            key={`${uri}#${attempt}`}
-            source={{ uri }}
-            style={StyleSheet.absoluteFill}
-            contentFit="fill"
-            placeholder={loadingImage}
-            placeholderContentFit="fill"
-            cachePolicy="disk"
-            priority={first ? 'high' : 'normal'}
-            // Browsers otherwise wait for layout to find a lazy picture in view before fetching it.
-            loading={first ? 'eager' : undefined}
-            transition={{ duration: Motion.scale(IMAGE_FADE_MS), timing: 'ease-in-out' }}
-            onError={onError}
-            testID="carousel-image"
-          />
-        )}
+        <RemoteImage
+          uri={uri}
+          fit="fill"
+          placeholder={loadingImage}
+          eager={first}
+          ids={{ image: 'carousel-image', retry: 'carousel-image-retry' }}
+        />
       </Animated.View>
       <LinearGradient
         colors={colors}
@@ -184,7 +161,7 @@ function usePrefetchFirstPicture(movies: Promise<readonly Movie[]>, portrait: bo
         if (!live || !first) return;
         const uri = portraitNow.current ? first.getPoster() : first.getBackdrop();
         if (uri)
-          Image.prefetch(uri, 'disk').catch(
+          Image.prefetch(uri, 'memory-disk').catch(
             Log.swallow('CarouselMovies', `prefetch of ${uri} failed`),
           );
       },
@@ -268,7 +245,6 @@ export function CarouselMovies({ movies }: { movies: Promise<readonly Movie[]> }
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { height: EMPTY_CAROUSEL_HEIGHT },
   hd: { position: 'absolute', left: HD_LEFT, top: HD_TOP },
   titleBox: {

@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { Image } from '@/platform/Image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
@@ -11,12 +10,11 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { Argb } from '@/helpers/Argb';
-import { Motion } from '@/helpers/Motion';
 import { Screen, type ScreenMetrics } from '@/helpers/Screen';
 import { Shares } from '@/helpers/Shares';
 import { ShareSheet } from '@/platform/ShareSheet';
 
-import { useImageLoad } from './useImageLoad';
+import { RemoteImage } from './RemoteImage';
 import { ICON_SIZE, TOOLBAR_HEIGHT } from './materialMetrics';
 import { useSettings } from './SettingsContext';
 import { useScreen } from './useScreen';
@@ -26,8 +24,6 @@ const PORTRAIT_SHARE = 0.5;
 const LANDSCAPE_SHARE = 0.7;
 /** The backdrop moves at this fraction of the page's speed. */
 const PARALLAX_FACTOR = 0.5;
-/** Fade-in of the arrived backdrop, before the time dilation. */
-const FADE_IN_MS = 300;
 /** The title is drawn at 16, in a box half as wide as the screen. */
 const TITLE_SIZE = 16;
 const TITLE_WIDTH_SHARE = 0.5;
@@ -211,51 +207,22 @@ function Backdrop({
   height: number;
   portrait: boolean;
 }) {
-  const { state, attempt, onLoad, onError, retry } = useImageLoad(imageUrl);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {state === 'loading' ? (
-        <Image
-          source={LOADING_IMAGE}
-          style={[styles.loading, { width, height }]}
-          contentFit="cover"
-          testID="sliver-loading"
-          accessible={false}
-        />
-      ) : null}
-      {state === 'failed' ? (
-        <Pressable
-          style={[styles.centre, { width, height }]}
-          onPress={retry}
-          accessibilityRole="button"
-          accessibilityLabel="Retry"
-          testID="sliver-retry"
-        >
-          <MaterialIcons name="refresh" size={ICON_SIZE} color="#FFFFFF" />
-        </Pressable>
-      ) : (
-        <Image
-          key={attempt}
-          source={{ uri: imageUrl }}
-          style={StyleSheet.absoluteFill}
-          contentFit={portrait ? 'cover' : 'fill'}
-          cachePolicy="disk"
-          transition={{ duration: Motion.scale(FADE_IN_MS), timing: 'ease-in-out' }}
-          onLoad={onLoad}
-          onError={onError}
-          testID="sliver-backdrop"
-          accessible={false}
-          pointerEvents="none"
-        />
-      )}
+      <RemoteImage
+        uri={imageUrl}
+        fit={portrait ? 'cover' : 'fill'}
+        placeholder={LOADING_IMAGE}
+        retryLabel="Retry"
+        overlayStyle={{ width, height }}
+        ids={{ image: 'sliver-backdrop', loading: 'sliver-loading', retry: 'sliver-retry' }}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', zIndex: 1 },
-  loading: { position: 'absolute', top: 0, left: 0 },
-  centre: { position: 'absolute', top: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   toolbar: {
     position: 'absolute',
     top: 0,

@@ -8,9 +8,9 @@ import { Guards } from '@/helpers/Guards';
 import { Screen } from '@/helpers/Screen';
 import type { ScreenMetrics } from '@/helpers/Screen';
 
+import type { AsyncState } from './AsyncState';
 import { POSTER_ASPECT_RATIO } from './gridGeometry';
 import { MaterialPoster } from './MaterialPoster';
-import { usePending } from './usePending';
 import { captionOf, hdOf, useOpenDetail } from './useOpenDetail';
 import type { CatalogueRecord } from './useOpenDetail';
 import { useScreen } from './useScreen';
@@ -60,12 +60,10 @@ const RowTile = memo(function RowTile({ record, width, height, onOpen }: TilePro
   );
 });
 
-const DEFERRED = { deferred: true } as const;
-
 export interface ScrollableItemsProps {
   title: string;
-  /** The row's request; the same promise on a rebuild shows the same outcome without a new request. */
-  items: Promise<readonly CatalogueRecord[]>;
+  /** Where the row's request stands. */
+  items: AsyncState<readonly CatalogueRecord[]>;
   testID?: string;
 }
 
@@ -73,8 +71,7 @@ export interface ScrollableItemsProps {
 export function ScrollableItems({ title, items, testID }: ScrollableItemsProps) {
   const theme = useTheme<MD2Theme>();
   const screen = useScreen();
-  // The carousel above comes first when both answers are in at once.
-  const pending = usePending(items, DEFERRED);
+  const pending = items;
   const openDetail = useOpenDetail();
   const scroll = useUserScrollHandler('horizontal');
   const height = rowHeight(screen);

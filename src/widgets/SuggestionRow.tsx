@@ -1,12 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from '@/platform/Image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
-import { Motion } from '@/helpers/Motion';
 import { useAppTheme } from '@/widgets/AppTheme';
-import { useImageLoad } from '@/widgets/useImageLoad';
+import { RemoteImage } from '@/widgets/RemoteImage';
 import { captionOf } from '@/widgets/useOpenDetail';
 import type { CatalogueRecord } from '@/widgets/useOpenDetail';
 
@@ -16,8 +13,6 @@ import { ICON_SIZE } from './materialMetrics';
 const THUMB_SIZE = 100;
 /** Rounded corners of the thumbnail. */
 const THUMB_RADIUS = 10;
-/** The thumbnail fades in over this long (before the app's dilation). */
-const FADE_MS = 300;
 /** Space between the thumbnail, the caption and the arrow. */
 const ROW_GAP = 12;
 /** Vertical padding of a row. */
@@ -37,7 +32,6 @@ export const SuggestionRow = memo(function SuggestionRow({
   onOpen,
 }: SuggestionRowProps) {
   const theme = useAppTheme();
-  const { state, attempt, onLoad, onError, retry } = useImageLoad(record.getBackdrop());
   const caption = captionOf(record);
   const onPress = useCallback(() => onOpen(record), [onOpen, record]);
 
@@ -50,33 +44,11 @@ export const SuggestionRow = memo(function SuggestionRow({
       style={[styles.row, { borderBottomColor: theme.app?.text ?? '#888' }]}
     >
       <View style={styles.thumb}>
-        {state !== 'failed' && (
-          <Image
-            key={attempt}
-            source={{ uri: record.getBackdrop() }}
-            style={styles.image}
-            contentFit="cover"
-            cachePolicy="disk"
-            transition={{ duration: Motion.scale(FADE_MS), timing: 'ease-in-out' }}
-            onLoad={onLoad}
-            onError={onError}
-          />
-        )}
-        {state === 'loading' && (
-          <View style={styles.overlay}>
-            <ActivityIndicator />
-          </View>
-        )}
-        {state === 'failed' && (
-          <Pressable
-            style={styles.overlay}
-            onPress={retry}
-            accessibilityRole="button"
-            accessibilityLabel="Retry image"
-          >
-            <MaterialIcons name="refresh" size={24} color={theme.app?.icons ?? '#FFFFFF'} />
-          </Pressable>
-        )}
+        <RemoteImage
+          uri={record.getBackdrop()}
+          iconColor={theme.app?.icons ?? '#FFFFFF'}
+          retryLabel="Retry image"
+        />
       </View>
       <Text
         numberOfLines={1}
@@ -104,12 +76,6 @@ const styles = StyleSheet.create({
     height: THUMB_SIZE,
     borderRadius: THUMB_RADIUS,
     overflow: 'hidden',
-  },
-  image: { width: THUMB_SIZE, height: THUMB_SIZE },
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   caption: { flex: 1, fontSize: 16 },
 });

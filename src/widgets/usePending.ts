@@ -1,19 +1,13 @@
 import { startTransition, useEffect, useState } from 'react';
 
-/** Where one requested result stands. */
-export type Pending<T> =
-  | { readonly kind: 'waiting' }
-  | { readonly kind: 'failed' }
-  | { readonly kind: 'done'; readonly value: T };
-
-const WAITING = { kind: 'waiting' } as const;
-const FAILED = { kind: 'failed' } as const;
+import type { AsyncState } from './AsyncState';
+import { FAILED, WAITING } from './AsyncState';
 
 /** Outcomes already known, so a widget built again on the same request shows it at once. */
-const settled = new WeakMap<Promise<unknown>, Pending<unknown>>();
+const settled = new WeakMap<Promise<unknown>, AsyncState<unknown>>();
 
-function outcomeOf<T>(promise: Promise<T>): Pending<T> {
-  return (settled.get(promise) as Pending<T> | undefined) ?? WAITING;
+function outcomeOf<T>(promise: Promise<T>): AsyncState<T> {
+  return (settled.get(promise) as AsyncState<T> | undefined) ?? WAITING;
 }
 
 export interface PendingOptions {
@@ -29,9 +23,9 @@ export interface PendingOptions {
  * outcome and sends nothing; a new promise starts over from waiting. Outcomes that arrive after
  * the caller is gone, or after it moved on to another promise, are dropped.
  */
-export function usePending<T>(promise: Promise<T>, options: PendingOptions = {}): Pending<T> {
+export function usePending<T>(promise: Promise<T>, options: PendingOptions = {}): AsyncState<T> {
   const deferred = options.deferred === true;
-  const [state, setState] = useState<{ promise: Promise<T>; pending: Pending<T> }>(() => ({
+  const [state, setState] = useState<{ promise: Promise<T>; pending: AsyncState<T> }>(() => ({
     promise,
     pending: outcomeOf(promise),
   }));
@@ -45,7 +39,7 @@ export function usePending<T>(promise: Promise<T>, options: PendingOptions = {})
 
   useEffect(() => {
     let alive = true;
-    const apply = (pending: Pending<T>) => {
+    const apply = (pending: AsyncState<T>) => {
       settled.set(promise, pending);
       if (!alive) return;
       const show = () =>
