@@ -5,10 +5,9 @@
  * Hermes), and three more shapes warm. lossless-json, the library way of keeping literals, is
  * measured for reference.
  */
+import { parse as losslessParse } from 'lossless-json';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-
-import { parse as losslessParse } from 'lossless-json';
 
 import { Charset } from '@/helpers/Charset';
 import { Json, JsonReal } from '@/helpers/Json';

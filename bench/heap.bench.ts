@@ -8,13 +8,12 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-
 import type { CDPSession, Page } from 'playwright-core';
 
-import { startServer } from '../server/startServer';
 import { launchBrowser, openPhone, openPhoneWithoutAds } from '../e2e/lib/browser';
 import { tapPastAds } from '../e2e/lib/faults';
 import { dragToEnd } from '../e2e/lib/touch';
+import { startServer } from '../server/startServer';
 
 const ROOT = resolve(__dirname, '..');
 /** Trips from the grid to a detail screen and back. */

@@ -16,9 +16,9 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, openPhone } from '../e2e/lib/browser';
 import { startServer } from '../server/startServer';
 
-import { ensureWebBuild } from './lib/webBuild';
 import { CPU_SETTINGS, throttleCpu } from './lib/cpu';
 import { median } from './lib/median';
+import { ensureWebBuild } from './lib/webBuild';
 
 /** Server latency on every search request. */
 const SEARCH_LATENCY_MS = 100;

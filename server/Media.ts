@@ -2,8 +2,8 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { type Catalogue } from './Catalogue';
-import { errorReply, textReply, type Reply } from './Reply';
 import { rasterize } from './Raster';
+import { errorReply, textReply, type Reply } from './Reply';
 import { picture, placeholder, type PictureShape } from './Svg';
 
 const MEDIA_DIR = join(__dirname, 'media');

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import { type IncomingHttpHeaders } from 'node:http';
 import { promises as fs, type Stats } from 'node:fs';
+import { type IncomingHttpHeaders } from 'node:http';
 import { basename, extname, join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { type AddressInfo, type Socket } from 'node:net';
 
 import { answerApi } from './Api';
+import { APP_HEADERS } from './AppHeaders';
 import { Catalogue } from './Catalogue';
 import {
   checkFaults,
@@ -11,13 +12,12 @@ import {
   type FaultInput,
   type FaultRule,
 } from './Faults';
+import { favicon } from './Favicon';
 import { stringify, type WireObject, type WireValue } from './Json';
 import { answerMedia } from './Media';
 import { warmUpRaster } from './Raster';
 import { errorReply, HTML_TYPE, JSON_TYPE, jsonReply, textReply, type Reply } from './Reply';
 import { mergeSettings, parseOverrides } from './Settings';
-import { APP_HEADERS } from './AppHeaders';
-import { favicon } from './Favicon';
 import { StaticFiles } from './Static';
 
 /** Size of the "huge" fault's padding: big enough to hurt a client that reads all of it. */

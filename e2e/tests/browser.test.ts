@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-
 import type { Browser, Page } from 'playwright-core';
 
 import type { RunningServer } from '../../server/startServer';
-import { LANDSCAPE, PHONE, TABLET, type Viewport } from '../lib/devices';
 import { launchBrowser, openPhoneWithoutAds, screenshot, type AppPage } from '../lib/browser';
+import { LANDSCAPE, PHONE, TABLET, type Viewport } from '../lib/devices';
 import { startAppServer } from '../lib/server';
 import { dragToEnd, dragToTop, pullDown } from '../lib/touch';
 import { sleep, waitFor as waitUntil } from '../lib/wait';

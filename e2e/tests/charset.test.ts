@@ -3,11 +3,10 @@
  * app's decoder must give each byte its own code point there too. Checked once on the decoder
  * alone, bundled for the page, and once through the whole app with the settings' app name.
  */
+import { build } from 'esbuild';
 import assert from 'node:assert/strict';
 import { resolve } from 'node:path';
 import { after, before, test } from 'node:test';
-
-import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 
 import type { RunningServer } from '../../server/startServer';

@@ -4,7 +4,6 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { RunningServer } from '../../server/startServer';

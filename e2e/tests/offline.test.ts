@@ -9,11 +9,10 @@ import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { startServer, type RunningServer } from '../../server/startServer';
 import { buildWebShell } from '../../scripts/web/buildWebShell';
+import { startServer, type RunningServer } from '../../server/startServer';
 import {
   addAppHooks,
   chromiumPath,

@@ -1,7 +1,6 @@
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-
-import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Browser, Page } from 'playwright-core';
 
 import type { RunningServer } from '../../server/startServer';

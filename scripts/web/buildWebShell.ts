@@ -2,11 +2,10 @@
  * The installable, offline-capable shell around an exported web build: the app icons, the web app
  * manifest, the links to both in index.html, and a service worker that precaches the build.
  */
+import { createCanvas, loadImage, type Image, type SKRSContext2D } from '@napi-rs/canvas';
 import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import { join } from 'node:path';
-
-import { createCanvas, loadImage, type Image, type SKRSContext2D } from '@napi-rs/canvas';
 import { generateSW } from 'workbox-build';
 
 const HERE = __dirname;

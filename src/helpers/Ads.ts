@@ -17,9 +17,9 @@ import type {
 } from '@/platform/AdMob';
 import { AdMob, BANNER_DIMENSIONS } from '@/platform/AdMob';
 import { OS, type PlatformName } from '@/platform/Env';
+import { Log } from '@/platform/Log';
 
 import { Screen, type ScreenMetrics } from './Screen';
-import { Log } from '@/platform/Log';
 
 /** The settings fields the ads read (the `Settings` record has them all). */
 export interface AdSettings {

@@ -5,8 +5,8 @@ import type { MD2Theme } from 'react-native-paper';
 
 import type { AppTheme } from '@/widgets/AppTheme';
 import { FAB_ICON_SIZE, FAB_SIZE, ICON_SIZE } from '@/widgets/materialMetrics';
-import type { RefreshController } from '@/widgets/RefreshController';
 import { RefreshableScrollView } from '@/widgets/RefreshableScrollView';
+import type { RefreshController } from '@/widgets/RefreshController';
 import { Spinner } from '@/widgets/Spinner';
 import { useScreen } from '@/widgets/useScreen';
 

@@ -16,12 +16,12 @@ import type { Livetv } from '@/models/Livetv';
 import type { Movie } from '@/models/Movie';
 import type { Serie } from '@/models/Serie';
 import { OS, type PlatformName } from '@/platform/Env';
+import { Log } from '@/platform/Log';
 import { Push, type PushAdapter, type PushMessage } from '@/platform/Push';
 import { LivetvProvider } from '@/providers/LivetvProvider';
 import { MoviesProvider } from '@/providers/MoviesProvider';
 import { SeriesProvider } from '@/providers/SeriesProvider';
 import type { RootStackParamList } from '@/views/routes';
-import { Log } from '@/platform/Log';
 
 /** The topic every installation shares. */
 export const TOPIC_ALL = 'all';

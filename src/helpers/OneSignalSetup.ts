@@ -6,10 +6,10 @@
  * Skipped when the root is no longer shown. Console log verbose, on-screen alerts none, start
  * with the app's OneSignal id, then in-focus pushes display as system notifications.
  */
+import { Log } from '@/platform/Log';
 import { OneSignal, type OneSignalAdapter } from '@/platform/OneSignal';
 
 import { Config } from './Config';
-import { Log } from '@/platform/Log';
 
 export async function startOneSignal(
   oneSignal: OneSignalAdapter,

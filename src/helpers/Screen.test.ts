@@ -1,4 +1,5 @@
 import { deviceLog } from '../../test-utils/FakeDevice';
+
 import { Screen } from './Screen';
 
 jest.mock('@/platform/SystemUi', () => require('../../test-utils/FakeDevice'));

@@ -9,8 +9,8 @@
  * once. Report errors are ignored.
  */
 import { Analytics, type AnalyticsAdapter } from '@/platform/Analytics';
-import { NAMED_ROUTES } from '@/views/routes';
 import { Log } from '@/platform/Log';
+import { NAMED_ROUTES } from '@/views/routes';
 
 const REPORTED: ReadonlySet<string> = new Set(NAMED_ROUTES);
 

@@ -1,4 +1,5 @@
 import { Json } from '@/helpers/Json';
+
 import { settingsText } from '../../test-utils/settingsFixture';
 
 import { Settings } from './Settings';

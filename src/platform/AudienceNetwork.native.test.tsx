@@ -2,8 +2,8 @@ import { act, render } from '@testing-library/react-native';
 
 import { DetailInterstitial } from '@/helpers/FacebookInterstitial';
 
-import type { AdValues, InterstitialEvent } from './AudienceNetwork.types';
 import { AudienceNetwork, NativeAdView } from './AudienceNetwork.native';
+import type { AdValues, InterstitialEvent } from './AudienceNetwork.types';
 
 type AdEvent = { type: string; payload?: unknown };
 

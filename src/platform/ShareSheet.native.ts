@@ -1,7 +1,7 @@
 import { Share } from 'react-native';
 
-import type { ShareSheetAdapter } from './ShareSheet.types';
 import { Log } from './Log';
+import type { ShareSheetAdapter } from './ShareSheet.types';
 
 export type { ShareSheetAdapter } from './ShareSheet.types';
 

@@ -1,6 +1,6 @@
+import { Log } from './Log';
 import type { ShareSheetAdapter } from './ShareSheet.types';
 import { Toast } from './Toast';
-import { Log } from './Log';
 
 export type { ShareSheetAdapter } from './ShareSheet.types';
 

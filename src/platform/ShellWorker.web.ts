@@ -1,4 +1,5 @@
 import { messageSW, Workbox } from 'workbox-window';
+
 import { Log } from './Log';
 
 /** The service worker the web build writes at the site's root (scripts/web/buildWebShell.ts). */

@@ -3,9 +3,9 @@ import type { Episode } from '@/models/Episode';
 import { Episodes } from '@/models/Episodes';
 import type { SerieVideo } from '@/models/SerieVideo';
 import { SerieVideos } from '@/models/SerieVideos';
+import { Log } from '@/platform/Log';
 
 import { ContentRequest } from './ContentRequest';
-import { Log } from '@/platform/Log';
 
 /** Episodes of a season, the sources of an episode, and the episode view count. */
 export class EpisodesProvider {

@@ -2,12 +2,12 @@ import { Api } from '@/helpers/Api';
 import type { ListStream } from '@/helpers/ObservableList';
 import { Movie } from '@/models/Movie';
 import { Movies } from '@/models/Movies';
-import { MovieVideos } from '@/models/MovieVideos';
 import type { MovieVideo } from '@/models/MovieVideo';
+import { MovieVideos } from '@/models/MovieVideos';
+import { Log } from '@/platform/Log';
 
 import { ContentRequest } from './ContentRequest';
 import { SingleFeed } from './SingleFeed';
-import { Log } from '@/platform/Log';
 
 /** The movies feed ("movies?page=n") and every single movie request. */
 export class MoviesProvider extends SingleFeed<Movie> {

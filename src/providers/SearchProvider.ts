@@ -1,11 +1,11 @@
 import { Api } from '@/helpers/Api';
 import { Decode } from '@/helpers/Decode';
-import { Livetvs } from '@/models/Livetvs';
 import type { Livetv } from '@/models/Livetv';
-import { Movies } from '@/models/Movies';
+import { Livetvs } from '@/models/Livetvs';
 import type { Movie } from '@/models/Movie';
-import { Series } from '@/models/Series';
+import { Movies } from '@/models/Movies';
 import type { Serie } from '@/models/Serie';
+import { Series } from '@/models/Series';
 
 import { ContentRequest } from './ContentRequest';
 

@@ -5,8 +5,8 @@ import { LoadError } from '@/helpers/LoadError';
 import { Network } from '@/helpers/Network';
 import { Settings } from '@/models/Settings';
 import { ImageCache, type ImageDiskCache } from '@/platform/ImageCache';
-import { Preferences, type TextStore } from '@/platform/Preferences';
 import { Log } from '@/platform/Log';
+import { Preferences, type TextStore } from '@/platform/Preferences';
 
 /** Keeps start-up from waiting forever on a server that accepted the connection but is stuck. */
 export const SETTINGS_TIMEOUT_MS = 8_000;

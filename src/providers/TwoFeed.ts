@@ -1,10 +1,10 @@
+import type { HttpResponse } from '@/helpers/Http';
 import { LoadError } from '@/helpers/LoadError';
 import { ObservableList } from '@/helpers/ObservableList';
-import type { HttpResponse } from '@/helpers/Http';
-import { Movies } from '@/models/Movies';
 import type { Movie } from '@/models/Movie';
-import { Series } from '@/models/Series';
+import { Movies } from '@/models/Movies';
 import type { Serie } from '@/models/Serie';
+import { Series } from '@/models/Series';
 
 import { ContentRequest } from './ContentRequest';
 import { PageEnvelope } from './PageEnvelope';

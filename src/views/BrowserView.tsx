@@ -7,16 +7,17 @@ import { Guards } from '@/helpers/Guards';
 import { Lang } from '@/helpers/Lang';
 import { Lifetime } from '@/helpers/Lifetime';
 import type { Genre } from '@/models/Genre';
-import { BrowserProvider } from '@/providers/BrowserProvider';
-import { GenresProvider } from '@/providers/GenresProvider';
 import { BrowserHistory } from '@/platform/BrowserHistory';
 import { IS_WEB } from '@/platform/Env';
+import { Log } from '@/platform/Log';
+import { BrowserProvider } from '@/providers/BrowserProvider';
+import { GenresProvider } from '@/providers/GenresProvider';
 import type { MixedRecord } from '@/providers/TwoFeed';
 import { useAppTheme } from '@/widgets/AppTheme';
 import { useHomeTab } from '@/widgets/HomeTabContext';
+import { ICON_SIZE } from '@/widgets/materialMetrics';
 import { RefreshableList } from '@/widgets/RefreshableList';
 import { useRefreshController } from '@/widgets/useRefreshController';
-import { ICON_SIZE } from '@/widgets/materialMetrics';
 import { useScreen } from '@/widgets/useScreen';
 
 import { browserBack } from './browserBack';
@@ -25,7 +26,6 @@ import { CatalogueTab } from './CatalogueTab';
 import { useAddressGenre, useGenreInAddress, useRouteGenre } from './genreAddress';
 import { useCatalogueFeed } from './useCatalogueFeed';
 import { useLatestOnly } from './useLatestOnly';
-import { Log } from '@/platform/Log';
 
 /** The genre-list refresh waits this long before asking again. */
 const GENRES_REFRESH_WAIT_MS = 1_000;

@@ -1,11 +1,10 @@
-import { Log } from '@/platform/Log';
-
 /**
  * The state machine behind a catalogue tab: one paged feed client at a time, the records it has
  * published, and what pull-down and load-more do with it. Kept free of React so the rules can be
  * exercised directly; `useCatalogueFeed` ties it to a screen.
  */
 
+import { Log } from '@/platform/Log';
 import type { AsyncState } from '@/widgets/AsyncState';
 import { FAILED, WAITING } from '@/widgets/AsyncState';
 

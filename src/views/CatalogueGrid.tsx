@@ -14,8 +14,8 @@ import {
   gridRowLayout,
 } from '@/widgets/gridGeometry';
 import { MaterialPoster } from '@/widgets/MaterialPoster';
-import type { RefreshController } from '@/widgets/RefreshController';
 import { RefreshableList } from '@/widgets/RefreshableList';
+import type { RefreshController } from '@/widgets/RefreshController';
 import { captionOf, hdOf, useOpenDetail } from '@/widgets/useOpenDetail';
 import type { CatalogueRecord } from '@/widgets/useOpenDetail';
 import { useScreen } from '@/widgets/useScreen';

@@ -1,8 +1,8 @@
 import { Guards } from '@/helpers/Guards';
+import type { CatalogueRecord } from '@/widgets/useOpenDetail';
 
 import { CatalogueGrid } from './CatalogueGrid';
 import type { CatalogueFeed } from './useCatalogueFeed';
-import type { CatalogueRecord } from '@/widgets/useOpenDetail';
 
 export interface CatalogueTabProps {
   feed: CatalogueFeed<CatalogueRecord>;

@@ -10,7 +10,6 @@ import {
   useState,
   type ComponentType,
 } from 'react';
-import { Image } from '@/platform/Image';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,20 +19,21 @@ import { Lang } from '@/helpers/Lang';
 import { Motion } from '@/helpers/Motion';
 import { Network } from '@/helpers/Network';
 import { IS_WEB } from '@/platform/Env';
+import { Image } from '@/platform/Image';
 import { useAppTheme } from '@/widgets/AppTheme';
 import { ErrorBoundary } from '@/widgets/ErrorBoundary';
 import { HomeAppBar } from '@/widgets/HomeAppBar';
 import { HomeBottomBar } from '@/widgets/HomeBottomBar';
-import { SNACK_BAR_MS, TOOLBAR_HEIGHT } from '@/widgets/materialMetrics';
 import { HomeTabContext } from '@/widgets/HomeTabContext';
-import { useScreen } from '@/widgets/useScreen';
+import { SNACK_BAR_MS, TOOLBAR_HEIGHT } from '@/widgets/materialMetrics';
 import { useSettings } from '@/widgets/SettingsContext';
 import { TopCoverContext } from '@/widgets/TopCoverContext';
 import { UserScrollContext, type UserScrollEvent } from '@/widgets/UserScroll';
+import { useScreen } from '@/widgets/useScreen';
 
+import { appBarMove, HOME_TABS, homeItems, type HomeTab } from './homeRules';
 import { IndexView } from './IndexView';
 import { BrowserView, KidsView, LivetvView, MoviesView, SeriesView } from './lazyTabs';
-import { appBarMove, HOME_TABS, homeItems, type HomeTab } from './homeRules';
 import type { RootStackParamList } from './routes';
 import { useBackToExit } from './useBackToExit';
 

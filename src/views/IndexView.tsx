@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Lang } from '@/helpers/Lang';
 import type { Movie } from '@/models/Movie';
 import type { Serie } from '@/models/Serie';
+import { Log } from '@/platform/Log';
 import { MoviesProvider } from '@/providers/MoviesProvider';
 import { SeriesProvider } from '@/providers/SeriesProvider';
 import { CarouselMovies } from '@/widgets/CarouselMovies';
@@ -11,7 +12,6 @@ import { RefreshableScrollView } from '@/widgets/RefreshableScrollView';
 import { ScrollableItems } from '@/widgets/ScrollableItems';
 import { usePending } from '@/widgets/usePending';
 import { useRefreshController } from '@/widgets/useRefreshController';
-import { Log } from '@/platform/Log';
 
 /** A pull-down waits this long before asking again, so the header shows for a moment. */
 export const DASHBOARD_REFRESH_WAIT_MS = 1000;

@@ -10,6 +10,7 @@ import { FakePreferences } from '../../test-utils/FakePreferences';
 import { withNodeFetch } from '../../test-utils/nodeFetch';
 import { ScriptedServer } from '../../test-utils/ScriptedServer';
 import { settingsText } from '../../test-utils/settingsFixture';
+
 import { StartupGate } from './StartupGate';
 
 withNodeFetch();

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Guards } from '@/helpers/Guards';
 import type { Settings } from '@/models/Settings';
-import { Spinner } from '@/widgets/Spinner';
 import { Log } from '@/platform/Log';
+import { Spinner } from '@/widgets/Spinner';
 
 /** What start-up needs from the settings client: a record, or none when nothing can supply one. */
 export interface SettingsSource {

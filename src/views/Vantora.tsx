@@ -13,6 +13,7 @@ import type { Settings } from '@/models/Settings';
 import { AdOverlayHost } from '@/platform/AudienceNetwork';
 import { BrowserHistory } from '@/platform/BrowserHistory';
 import { FocusRing } from '@/platform/FocusRing';
+import { Log } from '@/platform/Log';
 import { SystemUi } from '@/platform/SystemUi';
 import { ToastHost } from '@/platform/Toast';
 import { buildTheme } from '@/widgets/AppTheme';
@@ -34,7 +35,6 @@ import { navigationRef } from './navigationRef';
 import { NotFoundView } from './NotFoundView';
 import { playbackEntry } from './playbackEntry';
 import type { RootStackParamList } from './routes';
-import { Log } from '@/platform/Log';
 
 /** Every animation of the app runs at half speed. */
 export const ROOT_TIME_DILATION = 2;

@@ -6,7 +6,6 @@ import { deviceLog } from '../../test-utils/FakeDevice';
 import { FakeVideo } from '../../test-utils/FakeVideo';
 
 import { PIP_CLOSE_GRACE_MS } from './pictureInPicture';
-
 import { VideoView } from './VideoView';
 
 jest.mock('@/platform/Video', () => jest.requireActual('../../test-utils/FakeVideo'));

@@ -8,6 +8,7 @@ import { Motion } from '@/helpers/Motion';
 import { Screen } from '@/helpers/Screen';
 import { IS_WEB } from '@/platform/Env';
 import { KeepAwake } from '@/platform/KeepAwake';
+import { Log } from '@/platform/Log';
 import {
   createMediaPlayer,
   MediaSurface,
@@ -25,7 +26,6 @@ import { CONTROL_ICON_SIZE, VideoOverlay } from '@/widgets/VideoOverlay';
 import type { RootScreenProps } from './routes';
 import { usePictureInPicture } from './usePictureInPicture';
 import { planPlayback } from './videoLinks';
-import { Log } from '@/platform/Log';
 
 /** Length of the play/pause symbol's change. */
 const PLAY_PAUSE_MS = 200;

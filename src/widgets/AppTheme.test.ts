@@ -2,6 +2,7 @@ import { Json } from '@/helpers/Json';
 import { Settings } from '@/models/Settings';
 
 import { settingsText } from '../../test-utils/settingsFixture';
+
 import { buildTheme } from './AppTheme';
 
 function themeWith(changes: Record<string, string>) {

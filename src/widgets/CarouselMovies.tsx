@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
-import { Image } from '@/platform/Image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -14,15 +13,16 @@ import { Motion } from '@/helpers/Motion';
 import { Screen } from '@/helpers/Screen';
 import type { Movie } from '@/models/Movie';
 import { IS_WEB } from '@/platform/Env';
+import { Image } from '@/platform/Image';
+import { Log } from '@/platform/Log';
 
 import { useHomeTab } from './HomeTabContext';
-import { RemoteImage } from './RemoteImage';
 import { TOOLBAR_HEIGHT } from './materialMetrics';
+import { RemoteImage } from './RemoteImage';
+import { useSettings } from './SettingsContext';
 import { useOpenDetail } from './useOpenDetail';
 import { usePending } from './usePending';
 import { useScreen } from './useScreen';
-import { useSettings } from './SettingsContext';
-import { Log } from '@/platform/Log';
 
 /** Empty strip kept under the carousel pages. */
 const CAROUSEL_BOTTOM_GAP = 10;

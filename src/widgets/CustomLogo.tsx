@@ -1,9 +1,9 @@
-import { Image, type ImageLoadEventData } from '@/platform/Image';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Api } from '@/helpers/Api';
 import { Screen } from '@/helpers/Screen';
+import { Image, type ImageLoadEventData } from '@/platform/Image';
 import { SettingsProvider } from '@/providers/SettingsProvider';
 
 import { useScreen } from './useScreen';

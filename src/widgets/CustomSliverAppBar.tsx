@@ -14,8 +14,8 @@ import { Screen, type ScreenMetrics } from '@/helpers/Screen';
 import { Shares } from '@/helpers/Shares';
 import { ShareSheet } from '@/platform/ShareSheet';
 
-import { RemoteImage } from './RemoteImage';
 import { ICON_SIZE, TOOLBAR_HEIGHT } from './materialMetrics';
+import { RemoteImage } from './RemoteImage';
 import { useSettings } from './SettingsContext';
 import { useScreen } from './useScreen';
 

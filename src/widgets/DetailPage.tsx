@@ -10,9 +10,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { Motion } from '@/helpers/Motion';
-
 import { Lang } from '@/helpers/Lang';
+import { Motion } from '@/helpers/Motion';
 import { Screen } from '@/helpers/Screen';
 
 import { useAppTheme } from './AppTheme';

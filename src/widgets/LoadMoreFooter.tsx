@@ -4,8 +4,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Lang } from '@/helpers/Lang';
 
-import { FOOTER_HEIGHT } from './pullGesture';
 import { ICON_SIZE } from './materialMetrics';
+import { FOOTER_HEIGHT } from './pullGesture';
 import type { LoadStatus } from './RefreshController';
 
 /** The footer's text and icon colour. */

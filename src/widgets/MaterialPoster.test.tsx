@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { renderWithSettings } from '../../test-utils/renderWithSettings';
+
 import { CustomPoster } from './CustomPoster';
 import { MaterialPoster } from './MaterialPoster';
 

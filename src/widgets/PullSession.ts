@@ -1,9 +1,10 @@
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
+import { Log } from '@/platform/Log';
+
 import { scrollEdges, webTouchAction, type ScrollEdges } from './pullGesture';
 import type { RefreshController } from './RefreshController';
-import { Log } from '@/platform/Log';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 

@@ -13,8 +13,8 @@ import { POSTER_ASPECT_RATIO } from './gridGeometry';
 import { MaterialPoster } from './MaterialPoster';
 import { captionOf, hdOf, useOpenDetail } from './useOpenDetail';
 import type { CatalogueRecord } from './useOpenDetail';
-import { useScreen } from './useScreen';
 import { useUserScrollHandler } from './UserScroll';
+import { useScreen } from './useScreen';
 
 /** Share of the screen height a row's posters take in portrait. */
 const ROW_SHARE_PORTRAIT = 0.3;

@@ -5,6 +5,7 @@ import { useSharedValue } from 'react-native-reanimated';
 import { Movie } from '@/models/Movie';
 
 import { renderWithSettings } from '../../test-utils/renderWithSettings';
+
 import { CarouselMovies } from './CarouselMovies';
 import { ChannelPoster } from './ChannelPoster';
 import { CustomPoster } from './CustomPoster';
