@@ -266,7 +266,11 @@ describe('search screen', () => {
     server.setFaults(faults([]));
     await retries.first().tap();
     await waitFor('one picture back', async () => (await retries.count()) === rows.length - 1);
-    assert.equal(await page.locator(`${SUGGESTIONS} img`).count(), 1);
+    // The retried picture loads again behind its spinner; the others stay on their retry.
+    await waitFor(
+      'the retried picture drawn',
+      async () => (await page.locator(`${SUGGESTIONS} img`).count()) === 1,
+    );
     assert.deepEqual(
       app.errors.filter((error) => !error.includes('Failed to load resource')),
       [],
