@@ -4,8 +4,9 @@ import { Log } from './Log';
 
 /** The service worker the web build writes at the site's root (scripts/web/buildWebShell.ts). */
 const WORKER_URL = '/sw.js';
-/** Message of the worker's swap listener (scripts/web/shellSwap.worker.js). */
+/** Messages of the worker's swap listener (scripts/web/shellSwap.worker.js). */
 const SWAP_MESSAGE = { type: 'vantora:swap' } as const;
+const PING_MESSAGE = { type: 'vantora:ping' } as const;
 /**
  * How long the worker of a newer build may take to answer, and then to take over. A takeover
  * takes some milliseconds; the browser puts it off while the old worker is still busy.
@@ -53,15 +54,30 @@ async function swapIfNewer(): Promise<boolean> {
   if (reloaded || !container.controller) return false;
   const waiting = (await container.getRegistration())?.waiting;
   if (!waiting) return false;
+  // Chromium swaps workers once the outgoing one has stopped, and asks it to stop as soon as it is
+  // idle only if it is running when the newer one asks to take over. One the page's own requests
+  // were just starting keeps its usual idle delay (30 s; with DevTools attached, no end), and the
+  // takeover waits for it. Its answer to a ping means it is running.
+  await within(messageSW(container.controller, PING_MESSAGE), TAKEOVER_MS, undefined);
   const changed = controllerChanged(container);
   if (!said(await within(messageSW(waiting, SWAP_MESSAGE), TAKEOVER_MS, undefined))) return false;
   // Only once the newer build has taken over does a reload reach it; a reload while the browser
   // still puts the takeover off could wait for it without end. Until then this page runs the
   // build it has, whose files are all still kept.
-  if (!(await within(changed, TAKEOVER_MS, false))) return false;
+  if (await within(changed, TAKEOVER_MS, false)) {
+    reloadIntoNewBuild();
+    return true;
+  }
+  // The newer build has been told to take over and will once the browser lets it, which drops
+  // this build's files: the page reloads into the newer one then, before a screen of this one
+  // asks for a file that is gone.
+  void changed.then(reloadIntoNewBuild);
+  return false;
+}
+
+function reloadIntoNewBuild(): void {
   window.sessionStorage.setItem(RELOADED_KEY, '1');
   window.location.reload();
-  return true;
 }
 
 /**
