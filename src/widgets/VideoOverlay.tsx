@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
+import { type ComponentProps, useState } from 'react';
 import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
@@ -83,56 +83,25 @@ export function VideoOverlay(props: VideoOverlayProps) {
       />
       <View style={styles.topLeft} pointerEvents="box-none">
         {onBack ? (
-          <Pressable
-            onPress={onBack}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            testID="video-back"
-            hitSlop={8}
-          >
-            <MaterialIcons
-              name="arrow-back"
-              size={CONTROL_ICON_SIZE}
-              color="#FFFFFF"
-              style={ICON_SHADOW}
-            />
-          </Pressable>
+          <CornerButton icon="arrow-back" label="Back" testID="video-back" onPress={onBack} />
         ) : null}
         <CustomLogo />
       </View>
       <View style={styles.topRight} pointerEvents="box-none">
         {onPictureInPicture ? (
-          <Pressable
-            onPress={onPictureInPicture}
-            accessibilityRole="button"
-            accessibilityLabel={
-              pictureInPictureActive ? 'Exit picture in picture' : 'Picture in picture'
-            }
+          <CornerButton
+            icon={pictureInPictureActive ? 'picture-in-picture' : 'picture-in-picture-alt'}
+            label={pictureInPictureActive ? 'Exit picture in picture' : 'Picture in picture'}
             testID="video-pip"
-            hitSlop={8}
-          >
-            <MaterialIcons
-              name={pictureInPictureActive ? 'picture-in-picture' : 'picture-in-picture-alt'}
-              size={CONTROL_ICON_SIZE}
-              color="#FFFFFF"
-              style={ICON_SHADOW}
-            />
-          </Pressable>
-        ) : null}
-        <Pressable
-          onPress={props.onToggleVolume}
-          accessibilityRole="button"
-          accessibilityLabel={muted ? 'Unmute' : 'Mute'}
-          testID="video-volume"
-          hitSlop={8}
-        >
-          <MaterialIcons
-            name={muted ? 'volume-off' : 'volume-up'}
-            size={CONTROL_ICON_SIZE}
-            color="#FFFFFF"
-            style={ICON_SHADOW}
+            onPress={onPictureInPicture}
           />
-        </Pressable>
+        ) : null}
+        <CornerButton
+          icon={muted ? 'volume-off' : 'volume-up'}
+          label={muted ? 'Unmute' : 'Mute'}
+          testID="video-volume"
+          onPress={props.onToggleVolume}
+        />
       </View>
       {showProgress ? (
         <ProgressBar progress={progress} onSeek={props.onSeek} playedColor={primaryColor} />
@@ -147,6 +116,31 @@ export function VideoOverlay(props: VideoOverlayProps) {
         <PlayPauseIcon value={playPause} />
       </Pressable>
     </View>
+  );
+}
+
+/** A white, shadowed symbol in a corner of the picture that does one thing when tapped. */
+function CornerButton({
+  icon,
+  label,
+  testID,
+  onPress,
+}: {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      hitSlop={8}
+    >
+      <MaterialIcons name={icon} size={CONTROL_ICON_SIZE} color="#FFFFFF" style={ICON_SHADOW} />
+    </Pressable>
   );
 }
 
