@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ComponentProps, useState } from 'react';
+import { useState } from 'react';
 import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
@@ -11,6 +11,7 @@ import {
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
 import { CustomLogo } from './CustomLogo';
+import { IconAction, type IconActionProps } from './IconAction';
 import { FAB_SIZE } from './materialMetrics';
 
 /** Distance of the corner controls from the screen edges. */
@@ -120,28 +121,8 @@ export function VideoOverlay(props: VideoOverlayProps) {
 }
 
 /** A white, shadowed symbol in a corner of the picture that does one thing when tapped. */
-function CornerButton({
-  icon,
-  label,
-  testID,
-  onPress,
-}: {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
-  label: string;
-  testID: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      hitSlop={8}
-    >
-      <MaterialIcons name={icon} size={CONTROL_ICON_SIZE} color="#FFFFFF" style={ICON_SHADOW} />
-    </Pressable>
-  );
+function CornerButton(props: Pick<IconActionProps, 'icon' | 'label' | 'onPress' | 'testID'>) {
+  return <IconAction {...props} size={CONTROL_ICON_SIZE} hitSlop={8} iconStyle={ICON_SHADOW} />;
 }
 
 /** The play symbol turning into the pause symbol as the value runs from 0 to 1. */
