@@ -16,10 +16,10 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser, openPhone } from '../e2e/lib/browser';
-import { startServer } from '../server/startServer';
 
 import { CPU_SETTINGS, throttleCpu } from './lib/cpu';
 import { median } from './lib/median';
+import { serveApp } from './lib/serveApp';
 import { ensureWebBuild } from './lib/webBuild';
 
 /** Titles opened for the first figure, each once blank and once as its detail screen. */
@@ -203,11 +203,8 @@ async function playbackReading(url: string, rate: number): Promise<number> {
 
 export async function run(): Promise<void> {
   const webDir = ensureWebBuild();
-  const quick = await startServer({ port: 0, host: '127.0.0.1', webDir });
-  const slowMedia = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    webDir,
+  const quick = await serveApp(webDir);
+  const slowMedia = await serveApp(webDir, {
     faults: { rules: [], latencyMs: 0, mediaLatencyMs: MEDIA_LATENCY_MS },
   });
   try {

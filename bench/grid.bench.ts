@@ -15,8 +15,8 @@ import type { Page } from 'playwright-core';
 import { launchBrowser, openPhone } from '../e2e/lib/browser';
 import { PHONE } from '../e2e/lib/devices';
 import { closeInterstitial } from '../e2e/lib/touch';
-import { startServer } from '../server/startServer';
 
+import { serveApp } from './lib/serveApp';
 import { ensureWebBuild } from './lib/webBuild';
 
 /** The catalogue the grid is filled with. */
@@ -113,13 +113,7 @@ async function firstIdOf(baseUrl: string, number: number): Promise<number> {
 
 export async function run(): Promise<void> {
   const webDir = ensureWebBuild();
-  const server = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    webDir,
-    movies: MOVIES,
-    pageSize: PAGE_SIZE,
-  });
+  const server = await serveApp(webDir, { movies: MOVIES, pageSize: PAGE_SIZE });
   const browser = await launchBrowser();
   try {
     const { page, close } = await openPhone(browser, PHONE);

@@ -15,9 +15,9 @@ import type { Page } from 'playwright-core';
 
 import { addAppHooks, launchBrowser, NO_AD_FILL, openPhone } from '../e2e/lib/browser';
 import { PHONE } from '../e2e/lib/devices';
-import { startServer } from '../server/startServer';
 
 import { CPU_SETTINGS, throttleCpu } from './lib/cpu';
+import { serveApp } from './lib/serveApp';
 import { ensureWebBuild } from './lib/webBuild';
 
 const TITLES = 1_200;
@@ -181,13 +181,7 @@ async function oneReading(baseUrl: string, rate: number) {
 
 export async function run(): Promise<void> {
   const webDir = ensureWebBuild();
-  const server = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    webDir,
-    movies: TITLES,
-    pageSize: PAGE_SIZE,
-  });
+  const server = await serveApp(webDir, { movies: TITLES, pageSize: PAGE_SIZE });
   try {
     for (const { rate, suffix } of CPU_SETTINGS) {
       const { droppedPct, coverage } = await oneReading(server.url, rate);

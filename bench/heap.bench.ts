@@ -13,7 +13,8 @@ import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser, openPhone, openPhoneWithoutAds } from '../e2e/lib/browser';
 import { tapPastAds } from '../e2e/lib/faults';
 import { dragToEnd } from '../e2e/lib/touch';
-import { startServer } from '../server/startServer';
+
+import { serveApp } from './lib/serveApp';
 
 const ROOT = resolve(__dirname, '..');
 /** Trips from the grid to a detail screen and back. */
@@ -69,7 +70,7 @@ async function roundTrip(page: Page): Promise<void> {
 }
 
 async function detailRoundTrips(dir: string): Promise<void> {
-  const server = await startServer({ host: '127.0.0.1', port: 0, webDir: dir });
+  const server = await serveApp(dir);
   const browser = await launchBrowser();
   try {
     const { page, context } = await openPhone(browser);
@@ -92,13 +93,7 @@ async function detailRoundTrips(dir: string): Promise<void> {
 }
 
 async function titlesLoaded(dir: string): Promise<void> {
-  const server = await startServer({
-    host: '127.0.0.1',
-    port: 0,
-    webDir: dir,
-    movies: MANY_MOVIES,
-    pageSize: BIG_PAGE,
-  });
+  const server = await serveApp(dir, { movies: MANY_MOVIES, pageSize: BIG_PAGE });
   const browser = await launchBrowser();
   const grid = '[data-testid="grid-movies"]';
   const pagesAsked = () => server.requests().filter((p) => p.startsWith('movies?page=')).length;

@@ -14,10 +14,10 @@
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openPhone } from '../e2e/lib/browser';
-import { startServer } from '../server/startServer';
 
 import { CPU_SETTINGS, throttleCpu } from './lib/cpu';
 import { median } from './lib/median';
+import { serveApp } from './lib/serveApp';
 import { ensureWebBuild } from './lib/webBuild';
 
 /** Server latency on every search request. */
@@ -172,7 +172,7 @@ async function reading(browser: Browser, url: string, pair: Pair, rate: number):
 
 export async function run(): Promise<void> {
   const webDir = ensureWebBuild();
-  const server = await startServer({ port: 0, host: '127.0.0.1', webDir, control: true });
+  const server = await serveApp(webDir, { control: true });
   const browser = await launchBrowser();
   try {
     const pair = await findPair(server.url);

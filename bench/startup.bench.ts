@@ -20,10 +20,10 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import { launchBrowser, openPhone } from '../e2e/lib/browser';
-import { startServer } from '../server/startServer';
 
 import { CPU_SETTINGS, throttleCpu } from './lib/cpu';
 import { median } from './lib/median';
+import { serveApp } from './lib/serveApp';
 import { ensureWebBuild } from './lib/webBuild';
 
 /** Latency of every content-server and media answer, as on a mobile network. */
@@ -146,10 +146,7 @@ function report(starts: readonly Start[], suffix: string): void {
 
 export async function run(): Promise<void> {
   const webDir = ensureWebBuild();
-  const server = await startServer({
-    host: '127.0.0.1',
-    port: 0,
-    webDir,
+  const server = await serveApp(webDir, {
     faults: { rules: [], latencyMs: LATENCY_MS, mediaLatencyMs: LATENCY_MS },
   });
   try {

@@ -20,10 +20,8 @@ import type { RootStackParamList } from '@/views/routes';
 import { buildTheme } from '@/widgets/AppTheme';
 import { SettingsContext } from '@/widgets/SettingsContext';
 
+import { PHONE, screenMetrics } from './screenMetrics';
 import { settingsText } from './settingsFixture';
-
-/** A phone in portrait, as the browser tests use it. */
-export const PHONE = { width: 412, height: 915 };
 
 export interface Opened {
   route: keyof RootStackParamList;
@@ -49,12 +47,7 @@ export function renderHomeTab(Tab: ComponentType, settingsChanges: Record<string
   }
 
   const view = render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, ...PHONE },
-        insets: { top: 24, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <SafeAreaProvider initialMetrics={screenMetrics(PHONE, 24)}>
       <SettingsContext.Provider value={settings}>
         <PaperProvider theme={themes.paper}>
           <NavigationContainer>

@@ -14,6 +14,7 @@ import { Settings } from '@/models/Settings';
 import { buildTheme } from '@/widgets/AppTheme';
 import { SettingsContext } from '@/widgets/SettingsContext';
 
+import { PHONE, screenMetrics } from './screenMetrics';
 import { settingsText } from './settingsFixture';
 
 const Stack = createNativeStackNavigator();
@@ -21,17 +22,12 @@ const Stack = createNativeStackNavigator();
 export function renderWithSettings(
   ui: () => ReactElement,
   settingsChanges: Record<string, string> = {},
-  frame = { width: 412, height: 915 },
+  frame = PHONE,
 ) {
   const settings = Settings.fromMap(Json.parse(settingsText(settingsChanges)));
   const themes = buildTheme(settings);
   return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, ...frame },
-        insets: { top: 24, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <SafeAreaProvider initialMetrics={screenMetrics(frame, 24)}>
       <SettingsContext.Provider value={settings}>
         <PaperProvider theme={themes.paper}>
           <NavigationContainer>

@@ -54,11 +54,26 @@ export async function openPhone(browser: Browser, viewport: Viewport = PHONE): P
   });
   const page = await context.newPage();
   const errors: string[] = [];
+  recordErrors(page, errors);
+  return { page, context, errors, close: () => context.close() };
+}
+
+/**
+ * Another page of `app`'s device opened on `url`: the same storage and worker, as a new start
+ * of the app would have. Its errors join `app.errors`.
+ */
+export async function openAgain(app: AppPage, url: string): Promise<Page> {
+  const page = await app.context.newPage();
+  recordErrors(page, app.errors);
+  await page.goto(url);
+  return page;
+}
+
+function recordErrors(page: Page, errors: string[]): void {
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);
   });
-  return { page, context, errors, close: () => context.close() };
 }
 
 /** Window values the app reads when it starts in a browser (ad fill, clock speed, …). */
@@ -66,6 +81,13 @@ export type AppHooks = Record<string, unknown>;
 
 /** The ad network has nothing to fill, so no interstitial covers the screens under test. */
 export const NO_AD_FILL: AppHooks = { __vantoraAds: { noFill: true } };
+
+/**
+ * The ad flows run on the app clock; slowing it a thousandfold keeps the home interstitial from
+ * covering the screens under test and keeps every detail interstitial from loading (so a source
+ * choice shows the "not loaded" toast).
+ */
+export const SLOW_AD_CLOCK: AppHooks = { __vantoraClock: { speed: 0.001 } };
 
 /** Sets `hooks` on the window of every page `target` loads, before the app's own script runs. */
 export async function addAppHooks(target: Page | BrowserContext, hooks: AppHooks): Promise<void> {

@@ -4,36 +4,25 @@
  * icon buttons say what they do, and the bottom items are tabs that tell which one is selected.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { before, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import type { RunningServer } from '../../server/startServer';
-import { launchBrowser, openPhone, type AppPage } from '../lib/browser';
+import { appSession } from '../lib/appSession';
+import { openPhone, type AppPage } from '../lib/browser';
 import { clearFaults, setFaults, tapPastAds } from '../lib/faults';
-import { startAppServer } from '../lib/server';
 import { closeInterstitial } from '../lib/touch';
 
 const UI_TIMEOUT = 15_000;
 /** The bottom items in their order, with all sections enabled. */
 const TABS = ['Home', 'Browser', 'Movies', 'Series', 'Kids', 'LiveTV'];
 
-let server: RunningServer;
-let browser: Browser;
+// Captions off: a tile's title then lives only in what it tells the screen reader.
+const session = appSession({ settings: { title_in_poster: 0 } });
 let app: AppPage;
 
 before(async () => {
-  // Captions off: a tile's title then lives only in what it tells the screen reader.
-  server = await startAppServer({ settings: { title_in_poster: 0 } });
-  browser = await launchBrowser();
-  app = await openPhone(browser);
-  await app.page.goto(server.url);
+  app = await session.open({ path: '/' });
   await app.page.getByTestId('home-view').waitFor({ timeout: UI_TIMEOUT });
-});
-
-after(async () => {
-  await app?.close();
-  await browser?.close();
-  await server?.close();
 });
 
 /**
@@ -192,15 +181,15 @@ test('the series detail: its tabs tell which one is selected, episodes are named
 });
 
 test('a failed start offers a named retry button', async () => {
-  const device = await openPhone(browser);
+  const device = await openPhone(session.browser);
   try {
-    await setFaults(server, ['^settings$'], { status: 500 });
-    await device.page.goto(server.url);
+    await setFaults(session.server, ['^settings$'], { status: 500 });
+    await device.page.goto(session.server.url);
     const retry = device.page.getByRole('button', { name: 'Retry', exact: true });
     await retry.waitFor({ timeout: UI_TIMEOUT });
     assert.deepEqual(await unnamedTappables(device.page), []);
   } finally {
-    await clearFaults(server);
+    await clearFaults(session.server);
     await device.close();
   }
 });

@@ -1,18 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import type { RunningServer } from '../../server/startServer';
-import {
-  addAppHooks,
-  launchBrowser,
-  openPhone,
-  screenshot,
-  type AppHooks,
-  type AppPage,
-} from '../lib/browser';
+import { appSession } from '../lib/appSession';
+import { screenshot, type AppHooks } from '../lib/browser';
 import { PHONE, TABLET, type Viewport } from '../lib/devices';
-import { startAppServer } from '../lib/server';
 
 /** Ad waits run this many times faster; the flow and its timers are the app's own. */
 const CLOCK_SPEED = 5;
@@ -33,28 +25,10 @@ const ROUND_TRIPS = 100;
 
 type AdEvent = { event: string; at: number };
 
-let server: RunningServer;
-let browser: Browser;
-const pages: AppPage[] = [];
+const session = appSession();
 
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  for (const app of pages) await app.close();
-  await browser?.close();
-  await server?.close();
-});
-
-async function open(viewport: Viewport, hooks: AppHooks, path = '/'): Promise<AppPage> {
-  const app = await openPhone(browser, viewport);
-  pages.push(app);
-  await addAppHooks(app.page, hooks);
-  await app.page.goto(`${server.url}${path}`);
-  return app;
-}
+const open = (viewport: Viewport, hooks: AppHooks, path = '/') =>
+  session.open({ path, viewport, hooks });
 
 function adEvents(page: Page): Promise<AdEvent[]> {
   return page.evaluate(
@@ -124,7 +98,7 @@ describe('banner preview on a detail screen', () => {
   }
 
   test('no banner and no space with the banner switch off', async () => {
-    server.setSettings({ ad_banner: 0 });
+    session.server.setSettings({ ad_banner: 0 });
     try {
       const { page, errors } = await open(PHONE, hooks, '/?instanceof=movie&id=1');
       await page.locator(DETAIL).waitFor({ state: 'visible', timeout: UI_TIMEOUT });
@@ -134,7 +108,7 @@ describe('banner preview on a detail screen', () => {
       await screenshot(page, 'ads-banner-off');
       assert.deepEqual(errors, []);
     } finally {
-      server.setSettings({});
+      session.server.setSettings({});
     }
   });
 });

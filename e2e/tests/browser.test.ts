@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import type { RunningServer } from '../../server/startServer';
-import { launchBrowser, openPhoneWithoutAds, screenshot, type AppPage } from '../lib/browser';
+import { appSession } from '../lib/appSession';
+import { NO_AD_FILL, screenshot, type AppPage } from '../lib/browser';
 import { LANDSCAPE, PHONE, TABLET, type Viewport } from '../lib/devices';
-import { startAppServer } from '../lib/server';
 import { dragToEnd, dragToTop, pullDown } from '../lib/touch';
 import { sleep, waitFor as waitUntil } from '../lib/wait';
 
@@ -23,32 +22,16 @@ const NO_MORE = 'No more data';
 type Envelope = { data: { title?: string; name?: string }[]; last_page: number };
 type Genre = { id: number; name: string };
 
-let server: RunningServer;
-let browser: Browser;
+const session = appSession({ pageSize: PAGE_SIZE });
 let app: AppPage;
 
-before(async () => {
-  server = await startAppServer({ pageSize: PAGE_SIZE });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await app?.close();
-  await browser?.close();
-  await server?.close();
-});
-
-/** No interstitial covers the screens here. */
-const openApp = (viewport: Viewport = PHONE) => openPhoneWithoutAds(browser, viewport);
+/** One app at a time, with no interstitial covering its screens. */
+const openApp = (viewport?: Viewport) => session.open({ viewport, hooks: NO_AD_FILL, alone: true });
 
 const waitFor = (what: string, check: () => boolean | Promise<boolean>) =>
   waitUntil(what, check, UI_TIMEOUT, POLL_MS);
 
-async function getJson<T>(path: string): Promise<T> {
-  const response = await fetch(`${server.url}/api/${path}`);
-  assert.equal(response.status, 200, path);
-  return (await response.json()) as T;
-}
+const getJson = <T>(path: string) => session.api<T>(path);
 
 /** Every page of one of a genre's feeds, straight from the server: captions and page count. */
 async function genreFeed(kind: 'movies' | 'series', id: number) {
@@ -64,7 +47,7 @@ async function genreFeed(kind: 'movies' | 'series', id: number) {
 /** Where the app's own requests start in the server's log: after the test's look-ups. */
 let mark = 0;
 const appRequests = (target: string) =>
-  server
+  session.server
     .requests()
     .slice(mark)
     .filter((path) => path === target).length;
@@ -83,7 +66,7 @@ const noMoreShown = (page: Page) =>
     .then((n) => n > 0);
 
 async function openBrowserTab(page: Page): Promise<void> {
-  await page.goto(server.url);
+  await page.goto(session.server.url);
   await page.getByTestId('home-item-browser').tap({ timeout: UI_TIMEOUT });
   await page.locator(LIST).waitFor({ state: 'visible', timeout: UI_TIMEOUT });
   // The tab slides in; wait until it has come to rest.
@@ -115,7 +98,7 @@ describe('genre browser', () => {
     assert.ok(chosen, 'the catalogue has a genre with both kinds');
     const { genre, series, movies } = chosen;
     const loads = Math.max(series.pages, movies.pages);
-    mark = server.requests().length;
+    mark = session.server.requests().length;
 
     app = await openApp();
     const { page } = app;
@@ -159,13 +142,13 @@ describe('genre browser', () => {
     await screenshot(page, 'browser-listing-end-phone');
 
     // Another tab and back: the listing is as it was, nothing asked again.
-    const before = server.requests().length;
+    const before = session.server.requests().length;
     await page.getByTestId('home-item-movies').tap();
     await page.getByTestId('home-item-browser').tap();
     await page.locator(GRID).waitFor({ state: 'visible', timeout: UI_TIMEOUT });
     assert.equal(await noMoreShown(page), true);
     assert.equal(
-      server
+      session.server
         .requests()
         .slice(before)
         .filter((path) => path.startsWith('genres/')).length,
@@ -184,7 +167,6 @@ describe('genre browser', () => {
   });
 
   test('tiles open the detail of their kind', async () => {
-    await app?.close();
     app = await openApp();
     const { page } = app;
     await openBrowserTab(page);
@@ -216,7 +198,6 @@ describe('genre browser', () => {
       ['landscape', LANDSCAPE],
       ['tablet', TABLET],
     ] as const) {
-      await app?.close();
       app = await openApp(viewport);
       const { page } = app;
       await openBrowserTab(page);

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { before, test } from 'node:test';
 
-import type { RunningServer } from '../../server/startServer';
-import { launchBrowser, openPhone, screenshot, type AppPage } from '../lib/browser';
+import { appSession } from '../lib/appSession';
+import { openPhone, screenshot, type AppPage } from '../lib/browser';
 import { faults, startAppServer } from '../lib/server';
 import {
   closeInterstitial,
@@ -22,24 +21,15 @@ const GRID = '[data-testid="grid-movies"]';
 /** Longest wait for the app to show something after a request. */
 const UI_TIMEOUT = 15_000;
 
-let server: RunningServer;
-let browser: Browser;
+const session = appSession({ movies: MOVIES, pageSize: PAGE_SIZE });
 let app: AppPage;
 
 before(async () => {
-  server = await startAppServer({ movies: MOVIES, pageSize: PAGE_SIZE });
-  browser = await launchBrowser();
-  app = await openPhone(browser);
-});
-
-after(async () => {
-  await app?.close();
-  await browser?.close();
-  await server?.close();
+  app = await session.open();
 });
 
 const pageRequests = (page: number) =>
-  server.requests().filter((path) => path === `movies?page=${page}`).length;
+  session.server.requests().filter((path) => path === `movies?page=${page}`).length;
 
 const waitFor = (what: string, check: () => boolean | Promise<boolean>) =>
   waitUntil(what, check, UI_TIMEOUT);
@@ -48,7 +38,7 @@ const loadingShown = () => app.page.getByText('Loading...', { exact: true }).isV
 
 test('the movies grid loads page by page by touch, ends, and refreshes to the first page', async () => {
   const { page } = app;
-  await page.goto(server.url);
+  await page.goto(session.server.url);
   await page.getByTestId('home-item-movies').tap({ timeout: UI_TIMEOUT });
   await page.locator(GRID).waitFor({ state: 'visible', timeout: UI_TIMEOUT });
   assert.equal(pageRequests(1), 1);
@@ -84,7 +74,7 @@ test('the movies grid loads page by page by touch, ends, and refreshes to the fi
 
   await dragToTop(page, GRID);
   // A slow first page keeps the header's spinner up long enough to be seen.
-  server.setFaults(faults([{ path: '^movies\\?page=1$', latencyMs: 3000, times: 1 }]));
+  session.server.setFaults(faults([{ path: '^movies\\?page=1$', latencyMs: 3000, times: 1 }]));
   await pullDown(page, GRID);
   await page.getByTestId('refresh-indicator').waitFor({ state: 'visible', timeout: UI_TIMEOUT });
   await closeInterstitial(page);
@@ -110,7 +100,7 @@ test('a failed first page shows the error state; a touch pull brings the grid, w
     pageSize: PAGE_SIZE,
     faults: faults([{ path: '^movies\\?page=1$', status: 500, times: 1 }]),
   });
-  const phone = await openPhone(browser);
+  const phone = await openPhone(session.browser);
   try {
     const { page } = phone;
     const firstPages = () => failing.requests().filter((path) => path === 'movies?page=1').length;

@@ -4,13 +4,13 @@
  * page stays responsive meanwhile, and the stored settings copy is kept and used.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import type { RunningServer } from '../../server/startServer';
-import { launchBrowser, openPhoneWithoutAds, screenshot, type AppPage } from '../lib/browser';
+import { appSession } from '../lib/appSession';
+import { openAgain, openPhoneWithoutAds, screenshot, type AppPage } from '../lib/browser';
 import { appErrors, clearFaults } from '../lib/faults';
-import { startAppServer } from '../lib/server';
+import { startupEnd, storedSettings } from '../lib/screens';
 
 /** Levels of nesting, and as many `1.0` values: the answers that used to freeze the tab. */
 const LEVELS = 20_000;
@@ -25,23 +25,12 @@ const DEEP_OBJECTS = `${'{"app_bar_opacity":1.0,"x":'.repeat(LEVELS)}1.0${'}'.re
 const START_TIMEOUT = 30_000;
 const MARK_TIMEOUT = 30_000;
 
-let browser: Browser;
-let server: RunningServer;
-
-before(async () => {
-  browser = await launchBrowser();
-  server = await startAppServer();
-});
-
-after(async () => {
-  await server?.close();
-  await browser?.close();
-});
+const session = appSession();
 
 /** Answers `path` with `body` as a 200 JSON answer until the rules are cleared. */
 async function answerWith(path: string, body: string): Promise<void> {
   const rules = [{ path, status: 200, body, contentType: 'application/json; charset=utf-8' }];
-  const answer = await fetch(`${server.url}/__control/faults`, {
+  const answer = await fetch(`${session.server.url}/__control/faults`, {
     method: 'PUT',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ rules }),
@@ -51,15 +40,8 @@ async function answerWith(path: string, body: string): Promise<void> {
 
 /** Opens the app in a new page of `app`'s context; gives the page and how start-up ended. */
 async function start(app: AppPage): Promise<{ page: Page; shown: 'home' | 'failed' }> {
-  const page = await app.context.newPage();
-  page.on('pageerror', (error) => app.errors.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') app.errors.push(`console: ${message.text()}`);
-  });
-  await page.goto(server.url);
-  const home = page.getByTestId('home-view');
-  await home.or(page.getByTestId('guards-failed')).first().waitFor({ timeout: START_TIMEOUT });
-  return { page, shown: (await home.isVisible()) ? 'home' : 'failed' };
+  const page = await openAgain(app, session.server.url);
+  return { page, shown: await startupEnd(page, START_TIMEOUT) };
 }
 
 /** The page still runs its script and paints: a frame comes and a timer fires. */
@@ -72,13 +54,11 @@ async function responsive(page: Page): Promise<boolean> {
   );
 }
 
-const storedSettings = (page: Page) => page.evaluate(() => window.localStorage.getItem('settings'));
-
 describe('deeply nested answers', () => {
   test('a feed answered with 20,000 nested arrays shows its error mark, the rest works', async () => {
-    const app = await openPhoneWithoutAds(browser);
+    const app = await openPhoneWithoutAds(session.browser);
     try {
-      await clearFaults(server);
+      await clearFaults(session.server);
       await answerWith('^movies/popular$', DEEP_ARRAYS);
       const { page, shown } = await start(app);
       assert.equal(shown, 'home');
@@ -103,15 +83,15 @@ describe('deeply nested answers', () => {
       await screenshot(page, 'deepjson-feed-movies-tab');
       assert.deepEqual(appErrors(app.errors), []);
     } finally {
-      await clearFaults(server);
+      await clearFaults(session.server);
       await app.close();
     }
   });
 
   test('settings answered with 20,000 nested objects: the stored copy is kept and used', async () => {
-    const device = await openPhoneWithoutAds(browser);
+    const device = await openPhoneWithoutAds(session.browser);
     try {
-      await clearFaults(server);
+      await clearFaults(session.server);
       const first = await start(device);
       assert.equal(first.shown, 'home');
       const copy = await storedSettings(first.page);
@@ -124,25 +104,25 @@ describe('deeply nested answers', () => {
       assert.equal(await responsive(faulted.page), true);
       assert.deepEqual(appErrors(device.errors), []);
     } finally {
-      await clearFaults(server);
+      await clearFaults(session.server);
       await device.close();
     }
   });
 
   test('a first start answered with deep settings shows the failure screen, whose retry works', async () => {
-    const fresh = await openPhoneWithoutAds(browser);
+    const fresh = await openPhoneWithoutAds(session.browser);
     try {
       await answerWith('^settings$', DEEP_OBJECTS);
       const { page, shown } = await start(fresh);
       assert.equal(shown, 'failed');
       assert.equal(await responsive(page), true);
       await screenshot(page, 'deepjson-settings-first-start');
-      await clearFaults(server);
+      await clearFaults(session.server);
       await page.getByTestId('guards-failed-retry').tap();
       await page.getByTestId('home-view').waitFor({ timeout: START_TIMEOUT });
       assert.deepEqual(appErrors(fresh.errors), []);
     } finally {
-      await clearFaults(server);
+      await clearFaults(session.server);
       await fresh.close();
     }
   });

@@ -1,59 +1,28 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { beforeEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import type { RunningServer } from '../../server/startServer';
-import { addAppHooks, launchBrowser, openPhone, screenshot, type AppPage } from '../lib/browser';
+import { appSession } from '../lib/appSession';
+import { screenshot, SLOW_AD_CLOCK, type AppPage } from '../lib/browser';
 import { LANDSCAPE, TABLET, type Viewport } from '../lib/devices';
-import { startAppServer } from '../lib/server';
+import { openTile, visible } from '../lib/screens';
 
 /** Longest wait for the app to show something after a request. */
 const UI_TIMEOUT = 15_000;
-/**
- * The ad flows run on the app clock; slowing it a thousandfold keeps the home interstitial from
- * covering the screens under test and keeps every detail interstitial from loading, so a source
- * choice shows the "not loaded" toast.
- */
-const SLOW_AD_CLOCK = 0.001;
 
-let server: RunningServer;
-let browser: Browser;
+const session = appSession();
 let app: AppPage;
 
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(() => server.setFaults({ rules: [] }));
+beforeEach(() => session.server.setFaults({ rules: [] }));
 
 async function start(viewport?: Viewport): Promise<Page> {
-  await app?.close();
-  app = await openPhone(browser, viewport);
-  await addAppHooks(app.page, { __vantoraClock: { speed: SLOW_AD_CLOCK } });
-  await app.page.goto(server.url);
+  app = await session.open({ path: '/', viewport, hooks: SLOW_AD_CLOCK, alone: true });
   return app.page;
 }
 
-async function openTile(page: Page, tab: string, grid: string, name: string): Promise<void> {
-  await page.getByTestId(`home-item-${tab}`).tap({ timeout: UI_TIMEOUT });
-  await page
-    .locator(`[data-testid="${grid}"]`)
-    .getByRole('button', { name, exact: true })
-    .tap({ timeout: UI_TIMEOUT });
-}
-
-/** The visible copy of a test id (screens below the top one stay in the page, hidden). */
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-
 test('movie: tile → detail → Watch Now → sources → toast → playback with overlay → back', async () => {
   const page = await start();
-  await openTile(page, 'movies', 'grid-movies', 'AC/DC: Night Drive');
+  await openTile(page, 'movies', 'grid-movies', 'AC/DC: Night Drive', UI_TIMEOUT);
   await visible(page, 'movie-detail').waitFor({ timeout: UI_TIMEOUT });
   assert.equal(await visible(page, 'sliver-title').textContent(), 'AC/DC: Night Drive');
   assert.ok(await visible(page, 'custom-poster').isVisible());
@@ -86,7 +55,7 @@ test('movie: tile → detail → Watch Now → sources → toast → playback wi
   assert.ok(video.playing, 'the demo mp4 plays on its own');
   assert.equal(video.volume, 1);
   assert.ok(await page.getByTestId('video-progress').isVisible());
-  assert.ok(server.requests().includes('movies/view/7'));
+  assert.ok(session.server.requests().includes('movies/view/7'));
   await screenshot(page, 'playback-mp4');
 
   await page.getByTestId('video-back').tap();
@@ -97,14 +66,14 @@ test('movie: tile → detail → Watch Now → sources → toast → playback wi
 
 test('movie sources: empty list, failed answer', async () => {
   const page = await start();
-  await openTile(page, 'movies', 'grid-movies', 'Empty Projector');
+  await openTile(page, 'movies', 'grid-movies', 'Empty Projector', UI_TIMEOUT);
   await visible(page, 'watch-now').tap({ timeout: UI_TIMEOUT });
   await page.getByText('No servers available').waitFor({ timeout: UI_TIMEOUT });
 
   // A tap outside the dialog closes it.
   await page.touchscreen.tap(4, 450);
   await page.getByText('No servers available').waitFor({ state: 'hidden', timeout: UI_TIMEOUT });
-  server.setFaults({ rules: [{ path: '^movies/videos/', status: 500 }] });
+  session.server.setFaults({ rules: [{ path: '^movies/videos/', status: 500 }] });
   // The floating play button opens the same dialog, asking again.
   await visible(page, 'detail-play').tap();
   await page
@@ -120,7 +89,7 @@ test('movie sources: empty list, failed answer', async () => {
 
 test('series with two seasons: season, tabs, relateds above, back keeps season and tab', async () => {
   const page = await start();
-  await openTile(page, 'series', 'grid-series', 'Harbor Lights');
+  await openTile(page, 'series', 'grid-series', 'Harbor Lights', UI_TIMEOUT);
   await visible(page, 'serie-detail').waitFor({ timeout: UI_TIMEOUT });
   assert.equal(await visible(page, 'serie-season-count').textContent(), '2 Seasons');
   const episodes = visible(page, 'episodes-list');
@@ -138,7 +107,7 @@ test('series with two seasons: season, tabs, relateds above, back keeps season a
     first,
     { timeout: UI_TIMEOUT },
   );
-  assert.ok(server.requests().includes('series/season/2'));
+  assert.ok(session.server.requests().includes('series/season/2'));
 
   await visible(page, 'serie-tab-1').tap();
   await page.getByText('There is no information').first().waitFor({ timeout: UI_TIMEOUT });
@@ -168,11 +137,11 @@ test('series with two seasons: season, tabs, relateds above, back keeps season a
 });
 
 test('live channel: its own poster, play opens the HLS stream without a progress bar', async () => {
-  const channel = (await (await fetch(`${server.url}/api/livetv/show/1`)).json()) as {
+  const channel = (await (await fetch(`${session.server.url}/api/livetv/show/1`)).json()) as {
     name: string;
   };
   const page = await start();
-  await openTile(page, 'livetv', 'grid-livetv', channel.name);
+  await openTile(page, 'livetv', 'grid-livetv', channel.name, UI_TIMEOUT);
   await visible(page, 'livetv-detail').waitFor({ timeout: UI_TIMEOUT });
   assert.equal(await visible(page, 'livetv-name').textContent(), channel.name);
   await screenshot(page, 'detail-livetv-portrait');
@@ -188,11 +157,13 @@ test('live channel: its own poster, play opens the HLS stream without a progress
 
 test('share: the text goes to the clipboard with a toast where the browser has no share sheet', async () => {
   const page = await start();
-  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
+  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: session.server.url,
+  });
   await page.evaluate(() => {
     Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
   });
-  await openTile(page, 'movies', 'grid-movies', 'Señor Niño');
+  await openTile(page, 'movies', 'grid-movies', 'Señor Niño', UI_TIMEOUT);
   await visible(page, 'sliver-app-bar').getByLabel('Share').tap({ timeout: UI_TIMEOUT });
   await page.getByText('Copied to clipboard').waitFor({ timeout: UI_TIMEOUT });
   const text = await page.evaluate(() => navigator.clipboard.readText());
@@ -207,7 +178,7 @@ for (const [name, viewport] of [
   ['tablet', TABLET],
 ] as const) {
   test(`screenshots of the three detail screens, ${name}`, async () => {
-    const channel = (await (await fetch(`${server.url}/api/livetv/show/1`)).json()) as {
+    const channel = (await (await fetch(`${session.server.url}/api/livetv/show/1`)).json()) as {
       name: string;
     };
     for (const [tab, grid, title, screen] of [
@@ -216,7 +187,7 @@ for (const [name, viewport] of [
       ['livetv', 'grid-livetv', channel.name, 'livetv'],
     ] as const) {
       const page = await start(viewport);
-      await openTile(page, tab, grid, title);
+      await openTile(page, tab, grid, title, UI_TIMEOUT);
       await visible(page, `${screen}-detail`).waitFor({ timeout: UI_TIMEOUT });
       await visible(page, 'sliver-backdrop').waitFor({ timeout: UI_TIMEOUT });
       await page.waitForTimeout(800);

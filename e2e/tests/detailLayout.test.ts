@@ -3,65 +3,37 @@
  * after the season menu, dialogs that stay up, long texts kept on screen, and the theme colours.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { beforeEach, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
-import type { RunningServer } from '../../server/startServer';
-import { addAppHooks, launchBrowser, openPhone, screenshot, type AppPage } from '../lib/browser';
+import { appSession } from '../lib/appSession';
+import { screenshot, SLOW_AD_CLOCK, type AppPage } from '../lib/browser';
 import { PHONE, TABLET, type Viewport } from '../lib/devices';
-import { startAppServer } from '../lib/server';
+import { openTile, visible } from '../lib/screens';
 import { touchDown } from '../lib/touch';
 
 /** Longest wait for the app to show something after a request. */
 const UI_TIMEOUT = 15_000;
-/** The ad clock slowed a thousandfold: no interstitial covers the screens under test. */
-const SLOW_AD_CLOCK = 0.001;
 /** The page jump came about 300 ms after the screen appeared; a second is well past it. */
 const SETTLE_MS = 1_000;
 /** A finger held this long is a long press (the toolkit's mark is 500 ms). */
 const LONG_PRESS_MS = 900;
 
-let server: RunningServer;
-let browser: Browser;
+const session = appSession();
 let app: AppPage | undefined;
 
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await app?.close();
-  await browser?.close();
-  await server?.close();
-});
-
 beforeEach(() => {
-  server.setFaults({ rules: [] });
-  server.setSettings({});
+  session.server.setFaults({ rules: [] });
+  session.server.setSettings({});
 });
 
 async function start(viewport: Viewport = PHONE): Promise<Page> {
-  await app?.close();
-  app = await openPhone(browser, viewport);
-  await addAppHooks(app.page, { __vantoraClock: { speed: SLOW_AD_CLOCK } });
-  await app.page.goto(server.url);
+  app = await session.open({ path: '/', viewport, hooks: SLOW_AD_CLOCK, alone: true });
   return app.page;
 }
 
-/** The visible copy of a test id (screens below the top one stay in the page, hidden). */
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-
-async function openTile(page: Page, tab: string, grid: string, name: string): Promise<void> {
-  await page.getByTestId(`home-item-${tab}`).tap({ timeout: UI_TIMEOUT });
-  await page
-    .locator(`[data-testid="${grid}"]`)
-    .getByRole('button', { name, exact: true })
-    .tap({ timeout: UI_TIMEOUT });
-}
-
 async function openSerie(page: Page, name = 'Harbor Lights'): Promise<void> {
-  await openTile(page, 'series', 'grid-series', name);
+  await openTile(page, 'series', 'grid-series', name, UI_TIMEOUT);
   await visible(page, 'serie-detail').waitFor({ timeout: UI_TIMEOUT });
 }
 
@@ -163,7 +135,7 @@ const UNBROKEN =
 
 /** The first record of the catalogue page at `path` with its `fields` turned into `UNBROKEN`. */
 async function withLongTexts(path: string, fields: readonly string[]): Promise<string> {
-  let body = await (await fetch(`${server.url}/api/${path}`)).text();
+  let body = await (await fetch(`${session.server.url}/api/${path}`)).text();
   for (const field of fields) {
     // The raw text is edited, so the other numbers keep the literal form they were sent in.
     const value = new RegExp(`"${field}":("[^"]*"|\\[[^\\]]*\\])`);
@@ -196,21 +168,21 @@ async function assertNothingPastRightEdge(page: Page, testIds: readonly string[]
 test('long unbroken genres and dates wrap inside the screen', async () => {
   const movies = await withLongTexts('movies?page=1', ['genreslist', 'release_date']);
   const series = await withLongTexts('series?page=1', ['genreslist', 'first_air_date']);
-  server.setFaults({
+  session.server.setFaults({
     rules: [
       { path: '^movies\\?page=1$', status: 200, body: movies },
       { path: '^series\\?page=1$', status: 200, body: series },
     ],
   });
   const page = await start();
-  await openTile(page, 'movies', 'grid-movies', 'Amélie à Paris');
+  await openTile(page, 'movies', 'grid-movies', 'Amélie à Paris', UI_TIMEOUT);
   await visible(page, 'movie-detail').waitFor({ timeout: UI_TIMEOUT });
   assert.equal(await visible(page, 'detail-date').textContent(), UNBROKEN);
   await assertNothingPastRightEdge(page, ['detail-genres', 'detail-date', 'watch-now']);
   await screenshot(page, 'detail-movie-long-texts');
 
   await visible(page, 'sliver-app-bar').getByLabel('Back').tap();
-  await openTile(page, 'series', 'grid-series', 'Harbor Lights');
+  await openTile(page, 'series', 'grid-series', 'Harbor Lights', UI_TIMEOUT);
   await visible(page, 'serie-detail').waitFor({ timeout: UI_TIMEOUT });
   await assertNothingPastRightEdge(page, ['detail-genres', 'serie-season-count']);
   await screenshot(page, 'detail-serie-long-texts');
@@ -266,9 +238,9 @@ const glyphColour = (target: Locator) =>
   });
 
 test('buttons, dialogs, the season list and error marks take the settings colours; texts as written', async () => {
-  server.setSettings(DISTINCT);
+  session.server.setSettings(DISTINCT);
   const page = await start();
-  await openTile(page, 'movies', 'grid-movies', 'AC/DC: Night Drive');
+  await openTile(page, 'movies', 'grid-movies', 'AC/DC: Night Drive', UI_TIMEOUT);
   const watchNow = visible(page, 'watch-now');
   await watchNow.waitFor({ timeout: UI_TIMEOUT });
   assert.equal(await paintedBackground(watchNow), rgb(DISTINCT.app_buttons_color));
@@ -291,8 +263,8 @@ test('buttons, dialogs, the season list and error marks take the settings colour
   await dialog.waitFor({ state: 'hidden', timeout: UI_TIMEOUT });
 
   await visible(page, 'sliver-app-bar').getByLabel('Back').tap();
-  server.setFaults({ rules: [{ path: '^series/season/', status: 500 }] });
-  await openTile(page, 'series', 'grid-series', 'Harbor Lights');
+  session.server.setFaults({ rules: [{ path: '^series/season/', status: 500 }] });
+  await openTile(page, 'series', 'grid-series', 'Harbor Lights', UI_TIMEOUT);
   await visible(page, 'serie-detail').waitFor({ timeout: UI_TIMEOUT });
   assert.deepEqual(
     await Promise.all([0, 1, 2].map((tab) => visible(page, `serie-tab-${tab}`).innerText())),

@@ -11,6 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { RunningServer } from '../../server/startServer';
 import {
   launchBrowser,
+  openAgain,
   openPhone,
   openPhoneWithoutAds,
   screenshot,
@@ -18,8 +19,8 @@ import {
 } from '../lib/browser';
 import {
   appErrors,
-  clearFaults,
   chosenFaults,
+  clearFaults,
   FaultTable,
   setFaults,
   tapPastAds,
@@ -29,6 +30,7 @@ import {
   type Section,
   type Shown,
 } from '../lib/faults';
+import { STARTUP_TIMEOUT, startupEnd, storedSettings as storedText } from '../lib/screens';
 import { startAppServer } from '../lib/server';
 import { closeInterstitial, pullDown } from '../lib/touch';
 import { sleep } from '../lib/wait';
@@ -39,8 +41,6 @@ const UI_TIMEOUT = 10_000;
 const HANG_TIMEOUT = 20_000;
 /** A check of the loading state happens well inside the slow answer's 5 s. */
 const LOADING_TIMEOUT = 2_000;
-/** Start-up waits up to 5 s for "status" and 8 s for "settings"; both may add up. */
-const STARTUP_TIMEOUT = 16_000;
 
 let browser: Browser;
 const FAULTS = chosenFaults();
@@ -695,14 +695,12 @@ async function runGroup(name: string, stops: readonly Stop[]): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // Start-up: "settings" and "status".
 
-const SETTINGS_KEY = 'settings';
-
 /**
  * The stored settings copy as its JSON reads, so an answer that differs only in white space
  * counts as the same copy; null when nothing is stored.
  */
 async function storedSettings(page: Page): Promise<string | null> {
-  const text = await page.evaluate((key) => window.localStorage.getItem(key), SETTINGS_KEY);
+  const text = await storedText(page);
   return text === null ? null : JSON.stringify(JSON.parse(text));
 }
 
@@ -711,20 +709,12 @@ async function startIn(
   server: RunningServer,
   app: AppPage,
 ): Promise<{ page: Page; shown: 'home' | 'failed' | 'none' }> {
-  const page = await app.context.newPage();
-  page.on('pageerror', (error) => app.errors.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') app.errors.push(`console: ${message.text()}`);
-  });
-  await page.goto(server.url);
-  const home = page.getByTestId('home-view');
-  const failed = page.getByTestId('guards-failed');
+  const page = await openAgain(app, server.url);
   try {
-    await home.or(failed).first().waitFor({ timeout: STARTUP_TIMEOUT });
+    return { page, shown: await startupEnd(page) };
   } catch {
     return { page, shown: 'none' };
   }
-  return { page, shown: (await home.isVisible()) ? 'home' : 'failed' };
 }
 
 async function startupFaults(): Promise<void> {

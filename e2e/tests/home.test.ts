@@ -4,14 +4,15 @@
  * autoplay, the app bar that slides away while a grid scrolls, and screenshots at three sizes.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import type { RunningServer } from '../../server/startServer';
-import { launchBrowser, openPhone, screenshot, type AppPage } from '../lib/browser';
+import { appSession } from '../lib/appSession';
+import { NO_AD_FILL, screenshot, type AppPage } from '../lib/browser';
 import { LANDSCAPE, PHONE, TABLET, type Viewport } from '../lib/devices';
 import { appErrors } from '../lib/faults';
-import { faults, startAppServer } from '../lib/server';
+import { visible } from '../lib/screens';
+import { faults } from '../lib/server';
 import { touchDown, touchDrag } from '../lib/touch';
 import { sleep, waitFor } from '../lib/wait';
 
@@ -26,18 +27,7 @@ const POLL_MS = 100;
 const IMAGE_FADE_SETTLE_MS = 1_000;
 const GRID = '[data-testid="grid-movies"]';
 
-let server: RunningServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = appSession();
 
 /**
  * The app started on a fresh phone with `settings` merged over the server's record. The ad
@@ -47,18 +37,11 @@ async function startApp(
   settings: Record<string, number | string> = {},
   viewport: Viewport = PHONE,
 ): Promise<AppPage> {
-  server.setSettings(settings);
-  const app = await openPhone(browser, viewport);
-  await app.context.addInitScript(() => {
-    (globalThis as { __vantoraAds?: { noFill: boolean } }).__vantoraAds = { noFill: true };
-  });
-  await app.page.goto(server.url);
+  session.server.setSettings(settings);
+  const app = await session.open({ path: '/', viewport, hooks: NO_AD_FILL });
   await app.page.getByTestId('home-bottom-bar').waitFor({ timeout: UI_TIMEOUT });
   return app;
 }
-
-/** The visible copy of a test id (screens below the top one stay in the page, hidden). */
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 const scrollTopOf = (page: Page, selector: string) =>
   page.locator(selector).evaluate((node) => (node as HTMLElement).scrollTop);
@@ -174,7 +157,7 @@ describe('bottom items follow the kids and livetv settings', () => {
 });
 
 test('a failing dashboard section shows its error mark while the carousel and other rows load', async () => {
-  server.setFaults(faults([{ path: '^movies/popular$', status: 500 }]));
+  session.server.setFaults(faults([{ path: '^movies/popular$', status: 500 }]));
   const app = await startApp();
   try {
     const { page } = app;
@@ -199,7 +182,7 @@ test('a failing dashboard section shows its error mark while the carousel and ot
     // The browser logs the 500 answer; nothing else may go wrong.
     assert.deepEqual(appErrors(app.errors), []);
   } finally {
-    server.setFaults(faults([]));
+    session.server.setFaults(faults([]));
     await app.close();
   }
 });

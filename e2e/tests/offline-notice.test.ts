@@ -4,14 +4,13 @@
  * corner once it has gone.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, test } from 'node:test';
 
-import type { RunningServer } from '../../server/startServer';
+import { appSession } from '../lib/appSession';
 import { overlap, restingBox } from '../lib/boxes';
-import { launchBrowser, openPhoneWithoutAds, screenshot } from '../lib/browser';
+import { openPhoneWithoutAds, screenshot } from '../lib/browser';
 import { appErrors } from '../lib/faults';
-import { faults, startAppServer } from '../lib/server';
+import { faults } from '../lib/server';
 import { sleep } from '../lib/wait';
 
 /** Longest wait for the app to show something after a request. */
@@ -23,18 +22,7 @@ const MIN_SAMPLES = 8;
 /** The floating button's distance from the screen's bottom and right edges. */
 const FAB_INSET = 16;
 
-let server: RunningServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = appSession();
 
 describe('the no-network snack bar of a detail screen', () => {
   const cases = [
@@ -43,16 +31,16 @@ describe('the no-network snack bar of a detail screen', () => {
   ];
   for (const { name, tab, screen } of cases) {
     test(`${name}: the floating play button never covers it, and goes back to its corner`, async () => {
-      server.setFaults(faults([]));
-      const app = await openPhoneWithoutAds(browser);
+      session.server.setFaults(faults([]));
+      const app = await openPhoneWithoutAds(session.browser);
       try {
         const { page } = app;
-        await page.goto(server.url);
+        await page.goto(session.server.url);
         await page.getByTestId(`home-item-${tab}`).tap({ timeout: UI_TIMEOUT });
         const tile = page.locator(`[data-testid="grid-${tab}"] [data-testid="poster-tap"]`);
         await tile.first().waitFor({ timeout: UI_TIMEOUT });
         // The connection goes: the detail screen's check finds no server.
-        server.setFaults(faults([{ path: '^status$', fault: 'drop' }]));
+        session.server.setFaults(faults([{ path: '^status$', fault: 'drop' }]));
         await tile.first().tap();
 
         const detail = page.locator(`[data-testid="${screen}"]:visible`);
@@ -94,7 +82,7 @@ describe('the no-network snack bar of a detail screen', () => {
         // The browser logs the dropped probe itself; nothing else may go wrong.
         assert.deepEqual(appErrors(app.errors), []);
       } finally {
-        server.setFaults(faults([]));
+        session.server.setFaults(faults([]));
         await app.close();
       }
     });

@@ -8,25 +8,24 @@ import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { buildWebShell } from '../../scripts/web/buildWebShell';
-import { startServer, type RunningServer } from '../../server/startServer';
+import { startServer } from '../../server/startServer';
+import { appSession } from '../lib/appSession';
 import {
   addAppHooks,
   chromiumPath,
-  launchBrowser,
   NO_AD_FILL,
   openPhoneWithoutAds,
   screenshot,
 } from '../lib/browser';
 import { appErrors } from '../lib/faults';
-import { faults, startAppServer, webDir } from '../lib/server';
+import { STARTUP_TIMEOUT, startupEnd, storedSettings } from '../lib/screens';
+import { faults, webDir } from '../lib/server';
 import { waitFor } from '../lib/wait';
 
-/** Start-up waits up to 5 s for "status" and 8 s for "settings"; both may add up. */
-const STARTUP_TIMEOUT = 16_000;
 /** Longest wait for the app to show something after a request. */
 const UI_TIMEOUT = 10_000;
 /** The worker downloads the whole build (about 5 MB) once the page has loaded. */
@@ -46,17 +45,12 @@ const DASHBOARD_ROWS = [
 const RECORD = { app_background_color: '#203040', kids: 0, livetv: 1 };
 const RECORD_BACKGROUND = 'rgb(32, 48, 64)';
 
-let server: RunningServer;
+const session = appSession();
 let browser: Browser;
 
 before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
+  await session.start();
+  browser = session.browser;
 });
 
 /** Waits until the page's origin has a worker that has finished taking over. */
@@ -78,15 +72,6 @@ async function reloadFromWorker(page: Page): Promise<boolean> {
   return response?.fromServiceWorker() ?? false;
 }
 
-async function startupEnd(page: Page): Promise<'home' | 'failed'> {
-  const home = page.getByTestId('home-view');
-  const failed = page.getByTestId('guards-failed');
-  await home.or(failed).first().waitFor({ timeout: STARTUP_TIMEOUT });
-  return (await home.isVisible()) ? 'home' : 'failed';
-}
-
-const storedSettings = (page: Page) => page.evaluate(() => window.localStorage.getItem('settings'));
-
 /** Every address the worker keeps, across all of the origin's caches. */
 const cachedAddresses = (page: Page) =>
   page.evaluate(async () => {
@@ -99,12 +84,12 @@ const cachedAddresses = (page: Page) =>
 
 describe('a start without a network', () => {
   test('after one visit the app starts from the kept files and the stored settings', async () => {
-    server.setFaults(faults([]));
-    server.setSettings(RECORD);
+    session.server.setFaults(faults([]));
+    session.server.setSettings(RECORD);
     const device = await openPhoneWithoutAds(browser);
     try {
       const { page, context } = device;
-      await page.goto(server.url);
+      await page.goto(session.server.url);
       assert.equal(await startupEnd(page), 'home');
       await workerActive(page);
       assert.ok((await storedSettings(page))?.includes('"#203040"'), 'the record is stored');
@@ -154,7 +139,7 @@ describe('a start without a network', () => {
 
       // An address of the app other than the first page is the same kept page; the title it
       // names cannot be looked up offline, so its screen ends on the failure placeholder.
-      const deep = await page.goto(`${server.url}/movie/5`);
+      const deep = await page.goto(`${session.server.url}/movie/5`);
       assert.ok(deep?.fromServiceWorker(), 'an app address comes from the worker');
       const failed = page.locator('[data-testid="address-failed"]:visible');
       await failed.waitFor({ timeout: STARTUP_TIMEOUT });
@@ -164,7 +149,7 @@ describe('a start without a network', () => {
         [],
       );
     } finally {
-      server.setSettings({});
+      session.server.setSettings({});
       await device.close();
     }
   });
@@ -174,23 +159,23 @@ describe('a start without a network', () => {
     const device = await openPhoneWithoutAds(browser);
     try {
       await device.context.setOffline(true);
-      await assert.rejects(device.page.goto(server.url), /ERR_INTERNET_DISCONNECTED/);
+      await assert.rejects(device.page.goto(session.server.url), /ERR_INTERNET_DISCONNECTED/);
     } finally {
       await device.close();
     }
   });
 
   test('a visit that got no settings shows the failure screen offline; its retry starts the app once online', async () => {
-    server.setFaults(faults([{ path: '^settings$', fault: 'drop' }]));
+    session.server.setFaults(faults([{ path: '^settings$', fault: 'drop' }]));
     const device = await openPhoneWithoutAds(browser);
     try {
       const { page, context } = device;
-      await page.goto(server.url);
+      await page.goto(session.server.url);
       assert.equal(await startupEnd(page), 'failed');
       await workerActive(page);
       assert.equal(await storedSettings(page), null);
 
-      server.setFaults(faults([]));
+      session.server.setFaults(faults([]));
       await context.setOffline(true);
       assert.ok(await reloadFromWorker(page), 'the page comes from the worker');
       assert.equal(await startupEnd(page), 'failed');
@@ -205,7 +190,7 @@ describe('a start without a network', () => {
       assert.equal(await startupEnd(page), 'home');
       assert.notEqual(await storedSettings(page), null, 'the record is stored now');
     } finally {
-      server.setFaults(faults([]));
+      session.server.setFaults(faults([]));
       await device.close();
     }
   });
@@ -360,7 +345,7 @@ test('the browser offers to install the app', async () => {
   try {
     await addAppHooks(context, NO_AD_FILL);
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(server.url);
+    await page.goto(session.server.url);
     assert.equal(await startupEnd(page), 'home');
     const cdp = await context.newCDPSession(page);
     const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
@@ -382,7 +367,9 @@ test('the browser offers to install the app', async () => {
         const icon = icons.find((entry) => entry.purpose === purpose && entry.sizes === sizes);
         assert.ok(icon, `a ${purpose} icon of ${sizes}`);
         // The picture is what it says it is: a PNG of that size.
-        const png = Buffer.from(await (await fetch(new URL(icon.src, server.url))).arrayBuffer());
+        const png = Buffer.from(
+          await (await fetch(new URL(icon.src, session.server.url))).arrayBuffer(),
+        );
         assert.equal(png.toString('latin1', 1, 4), 'PNG');
         assert.equal(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, sizes);
       }

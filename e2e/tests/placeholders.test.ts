@@ -6,15 +6,15 @@
  * have the empty text as address: failure marks, not spinners that never end.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
-import type { RunningServer } from '../../server/startServer';
+import { appSession } from '../lib/appSession';
 import { restingBox as restingBoxWithin, type Box } from '../lib/boxes';
-import { launchBrowser, openPhoneWithoutAds, screenshot, type AppPage } from '../lib/browser';
+import { openPhoneWithoutAds, screenshot, type AppPage } from '../lib/browser';
 import { LANDSCAPE, PHONE, TABLET, type Viewport } from '../lib/devices';
 import { appErrors } from '../lib/faults';
-import { faults, startAppServer } from '../lib/server';
+import { faults } from '../lib/server';
 import { pullDown } from '../lib/touch';
 
 /** Longest wait for the app to show something after a request. */
@@ -30,28 +30,18 @@ const X_SLOP = 2;
 /** The carousel's answer is held back this long, so its spinner can be measured. */
 const SLOW_LATEST_MS = 20_000;
 
-let server: RunningServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = appSession();
 
 const restingBox = (locator: Locator) => restingBoxWithin(locator, UI_TIMEOUT);
 
-const requestsOf = (pattern: RegExp) => server.requests().filter((path) => pattern.test(path));
+const requestsOf = (pattern: RegExp) =>
+  session.server.requests().filter((path) => pattern.test(path));
 
 /** The app on a phone whose server answers the next request matching `path` with a 500. */
 async function openFailingOnce(path: RegExp | null, viewport: Viewport = PHONE): Promise<AppPage> {
-  server.setFaults(faults(path ? [{ path: path.source, status: 500, times: 1 }] : []));
-  const app = await openPhoneWithoutAds(browser, viewport);
-  await app.page.goto(server.url);
+  session.server.setFaults(faults(path ? [{ path: path.source, status: 500, times: 1 }] : []));
+  const app = await openPhoneWithoutAds(session.browser, viewport);
+  await app.page.goto(session.server.url);
   await app.page.getByTestId('home-bottom-bar').waitFor({ timeout: UI_TIMEOUT });
   return app;
 }
@@ -194,11 +184,11 @@ describe('the carousel box', () => {
   ];
   for (const { name, rule, box, mark, size, viewport: shape } of cases) {
     test(`${name}, ${size}: its mark is in the middle of the carousel's place`, async () => {
-      server.setFaults(faults([rule]));
-      const app = await openPhoneWithoutAds(browser, shape);
+      session.server.setFaults(faults([rule]));
+      const app = await openPhoneWithoutAds(session.browser, shape);
       try {
         const { page } = app;
-        await page.goto(server.url);
+        await page.goto(session.server.url);
         const viewport = page.viewportSize();
         assert.ok(viewport);
         const place = await restingBox(page.getByTestId(box));
@@ -215,7 +205,7 @@ describe('the carousel box', () => {
         assertCentred(shown, area);
         await screenshot(page, `placeholder-${box}-${size}`);
       } finally {
-        server.setFaults(faults([]));
+        session.server.setFaults(faults([]));
         await app.close();
       }
     });
@@ -231,7 +221,7 @@ describe('the pull-to-refresh disc while refreshing', () => {
     test(`${name}: the whole disc shows below the app bar`, async () => {
       // A slow first page keeps the grid's refresh running long enough to look at.
       const app = await openFailingOnce(null);
-      server.setFaults(faults([{ path: '^movies\\?page=1$', latencyMs: 3_000, times: 2 }]));
+      session.server.setFaults(faults([{ path: '^movies\\?page=1$', latencyMs: 3_000, times: 2 }]));
       try {
         const { page } = app;
         await open(page);
@@ -250,7 +240,7 @@ describe('the pull-to-refresh disc while refreshing', () => {
         await indicator.waitFor({ state: 'detached', timeout: UI_TIMEOUT });
         assert.deepEqual(appErrors(app.errors), []);
       } finally {
-        server.setFaults(faults([]));
+        session.server.setFaults(faults([]));
         await app.close();
       }
     });
@@ -259,13 +249,13 @@ describe('the pull-to-refresh disc while refreshing', () => {
 
 describe('a title whose pictures have an empty address', () => {
   test('its tile shows the failure mark, and its detail poster and backdrop their retry marks', async () => {
-    const answer = await fetch(`${server.url}/api/movies?page=1`);
+    const answer = await fetch(`${session.server.url}/api/movies?page=1`);
     const envelope = (await answer.json()) as { data: Record<string, unknown>[] };
     const first = envelope.data[0];
     assert.ok(first, 'the first page has a movie');
     envelope.data[0] = { ...first, poster_path: '', backdrop_path: '' };
     const app = await openFailingOnce(null);
-    server.setFaults(
+    session.server.setFaults(
       faults([
         {
           path: '^movies\\?page=1$',
@@ -296,7 +286,7 @@ describe('a title whose pictures have an empty address', () => {
       await screenshot(page, 'placeholder-empty-address-detail');
       assert.deepEqual(appErrors(app.errors), []);
     } finally {
-      server.setFaults(faults([]));
+      session.server.setFaults(faults([]));
       await app.close();
     }
   });

@@ -1,34 +1,19 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import type { RunningServer } from '../../server/startServer';
-import { addAppHooks, launchBrowser, openPhone, screenshot, type AppPage } from '../lib/browser';
+import { appSession } from '../lib/appSession';
+import { screenshot, SLOW_AD_CLOCK, type AppPage } from '../lib/browser';
 import { LANDSCAPE, type Viewport } from '../lib/devices';
-import { startAppServer } from '../lib/server';
 import { waitFor } from '../lib/wait';
 
 const UI_TIMEOUT = 15_000;
-/** Slows the ad clock so no interstitial covers the player (see detail.test.ts). */
-const SLOW_AD_CLOCK = 0.001;
 /** "AC/DC: Night Drive" has three sources: mp4, web page, HLS. */
 const MOVIE = 'AC/DC: Night Drive';
 
-let server: RunningServer;
-let browser: Browser;
+const session = appSession();
 let app: AppPage | undefined;
-
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await app?.close();
-  await browser?.close();
-  await server?.close();
-});
 
 interface PlayOptions {
   /** Runs in the page before the app loads. */
@@ -46,10 +31,8 @@ async function play(
   index: number,
   { init, links, page: extra, viewport }: PlayOptions = {},
 ): Promise<Page> {
-  await app?.close();
-  app = await openPhone(browser, viewport);
+  app = await session.open({ viewport, hooks: SLOW_AD_CLOCK, alone: true });
   const { page } = app;
-  await addAppHooks(page, { __vantoraClock: { speed: SLOW_AD_CLOCK } });
   if (init) await page.addInitScript(init);
   if (extra) {
     await page.route(extra.url, (route) =>
@@ -67,7 +50,7 @@ async function play(
       await route.fulfill({ response, body });
     });
   }
-  await page.goto(server.url);
+  await page.goto(session.server.url);
   await page.getByTestId('home-item-movies').tap({ timeout: UI_TIMEOUT });
   await page
     .locator('[data-testid="grid-movies"]')
@@ -181,10 +164,10 @@ test('the white volume and back symbols stay readable over a white picture', asy
 });
 
 test('a framed player page cannot move the app to another address', async () => {
-  const escape = `${server.url}/media/page/escape.html`;
+  const escape = `${session.server.url}/media/page/escape.html`;
   // The page tries to take over the whole tab as soon as it runs, and says how that went.
   const html = `<!doctype html><title></title><body><script>
-    try { top.location.href = ${JSON.stringify(`${server.url}/?escaped=1`)}; document.title = 'tried'; }
+    try { top.location.href = ${JSON.stringify(`${session.server.url}/?escaped=1`)}; document.title = 'tried'; }
     catch (e) { document.title = 'refused'; }
   </script></body>`;
   const page = await play(0, { links: [escape], page: { url: escape, html } });

@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import type { RunningServer } from '../../server/startServer';
-import {
-  addAppHooks,
-  launchBrowser,
-  NO_AD_FILL,
-  openPhone,
-  screenshot,
-  type AppPage,
-} from '../lib/browser';
-import { faults, startAppServer } from '../lib/server';
+import { appSession } from '../lib/appSession';
+import { NO_AD_FILL, screenshot } from '../lib/browser';
+import { faults } from '../lib/server';
 
 /** Longest wait for the app to show something. */
 const UI_TIMEOUT = 15_000;
@@ -20,28 +13,9 @@ const SETTLE_MS = 1_500;
 
 const HOME = '[data-testid="home-view"]';
 
-let server: RunningServer;
-let browser: Browser;
-const pages: AppPage[] = [];
+const session = appSession();
 
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  for (const app of pages) await app.close();
-  await browser?.close();
-  await server?.close();
-});
-
-async function open(path: string): Promise<AppPage> {
-  const app = await openPhone(browser);
-  pages.push(app);
-  await addAppHooks(app.page, NO_AD_FILL);
-  await app.page.goto(`${server.url}${path}`);
-  return app;
-}
+const open = (path: string) => session.open({ path, hooks: NO_AD_FILL });
 
 function screens(page: Page): Promise<string[]> {
   return page.evaluate(
@@ -50,9 +24,7 @@ function screens(page: Page): Promise<string[]> {
 }
 
 async function titleOf(path: string): Promise<string> {
-  const response = await fetch(`${server.url}/api/${path}`);
-  assert.equal(response.status, 200, path);
-  const record = (await response.json()) as { title?: string; name?: string };
+  const record = await session.api<{ title?: string; name?: string }>(path);
   return record.title ?? record.name ?? '';
 }
 
@@ -66,7 +38,7 @@ describe('push messages in the browser', () => {
       .first()
       .waitFor({ timeout: UI_TIMEOUT });
     assert.deepEqual(await screens(page), ['home.view', 'serie.detail']);
-    assert.ok(server.requests().some((target) => target === 'series/show/7'));
+    assert.ok(session.server.requests().some((target) => target === 'series/show/7'));
     await screenshot(page, 'push-launch-serie-7');
     assert.deepEqual(errors, []);
   });
@@ -86,7 +58,7 @@ describe('push messages in the browser', () => {
   });
 
   test('an unknown kind or a failed lookup leaves the home shell as it is', async () => {
-    server.setFaults(faults([{ path: '^series/show/7$', status: 500 }]));
+    session.server.setFaults(faults([{ path: '^series/show/7$', status: 500 }]));
     try {
       for (const path of ['/?instanceof=episode&id=7', '/?instanceof=serie&id=7']) {
         const { page, errors } = await open(path);
@@ -100,7 +72,7 @@ describe('push messages in the browser', () => {
         );
       }
     } finally {
-      server.setFaults(faults([]));
+      session.server.setFaults(faults([]));
     }
   });
 });

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { beforeEach, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import type { RunningServer } from '../../server/startServer';
-import { launchBrowser, openPhoneWithoutAds, screenshot, type AppPage } from '../lib/browser';
+import { appSession } from '../lib/appSession';
+import { NO_AD_FILL, screenshot, type AppPage } from '../lib/browser';
 import { LANDSCAPE, PHONE, TABLET, type Viewport } from '../lib/devices';
-import { faults, startAppServer } from '../lib/server';
+import { faults } from '../lib/server';
 import { sleep, waitFor as waitUntil } from '../lib/wait';
 
 /** Longest wait for the app to show something after a request. */
@@ -19,35 +19,23 @@ const FIELD = '[data-testid="search-field"]';
 const SUGGESTIONS = '[data-testid="search-suggestion-list"]';
 const RESULTS = '[data-testid="search-results-grid"]';
 
-let server: RunningServer;
-let browser: Browser;
+const session = appSession();
 let app: AppPage;
 
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 beforeEach(async () => {
-  server.setFaults(faults([]));
-  await app?.close();
+  session.server.setFaults(faults([]));
   app = await openApp();
 });
 
-/** No interstitial covers the screens here. */
-const openApp = (viewport: Viewport = PHONE) => openPhoneWithoutAds(browser, viewport);
+/** One app at a time, with no interstitial covering its screens. */
+const openApp = (viewport?: Viewport) => session.open({ viewport, hooks: NO_AD_FILL, alone: true });
 
 const waitFor = (what: string, check: () => boolean | Promise<boolean>) =>
   waitUntil(what, check, UI_TIMEOUT, SAMPLE_MS);
 
 /** The captions the server's search answer holds for `query`, sorted, read straight from it. */
 async function serverCaptions(query: string): Promise<string[]> {
-  const response = await fetch(`${server.url}/api/search/${encodeURIComponent(query)}`);
+  const response = await fetch(`${session.server.url}/api/search/${encodeURIComponent(query)}`);
   assert.equal(response.status, 200);
   const body = (await response.json()) as Record<string, { title?: string; name?: string }[]>;
   return ['movies', 'series', 'livetvs']
@@ -59,12 +47,12 @@ async function serverCaptions(query: string): Promise<string[]> {
 /** Where the app's own requests start in the server's log: after the test's look-ups. */
 let mark = 0;
 const markRequests = () => {
-  mark = server.requests().length;
+  mark = session.server.requests().length;
 };
 
 /** How often the app asked for exactly this search target since the mark. */
 const searches = (target: string) =>
-  server
+  session.server
     .requests()
     .slice(mark)
     .filter((path) => path === target).length;
@@ -106,7 +94,7 @@ async function picturesLoaded(page: Page): Promise<void> {
 
 /** Home, then the app bar's search action: the search screen with its field focused. */
 async function openSearch(page: Page): Promise<void> {
-  await page.goto(server.url);
+  await page.goto(session.server.url);
   await page.getByTestId('home-search').tap({ timeout: UI_TIMEOUT });
   await page.locator(FIELD).waitFor({ state: 'visible', timeout: UI_TIMEOUT });
   await waitFor('the focused field', () => fieldFocused(page));
@@ -124,7 +112,7 @@ describe('search screen', () => {
 
     // Every older request is held back longer than the newer ones, so answers come in reversed.
     const stepMs = 400;
-    server.setFaults(
+    session.server.setFaults(
       faults(
         prefixes.slice(0, -1).map((prefix, i) => ({
           path: `^search/${prefix}$`,
@@ -222,7 +210,7 @@ describe('search screen', () => {
 
   test('a failed search shows the error mark, and a later good answer replaces it', async () => {
     const { page } = app;
-    server.setFaults(faults([{ path: '^search/', status: 500 }]));
+    session.server.setFaults(faults([{ path: '^search/', status: 500 }]));
     await openSearch(page);
     await page.locator(FIELD).pressSequentially('Reel', { delay: TYPING_DELAY_MS });
     await page.getByTestId('guards-error').waitFor({ state: 'visible', timeout: UI_TIMEOUT });
@@ -230,13 +218,13 @@ describe('search screen', () => {
     await screenshot(page, 'search-error-phone');
 
     // The results view fails on its own request too, then the server recovers for the next one.
-    server.setFaults(faults([{ path: '^search/', fault: 'drop' }]));
+    session.server.setFaults(faults([{ path: '^search/', fault: 'drop' }]));
     await page.keyboard.press('Enter');
     await page.locator('[data-testid="search-results"] [data-testid="guards-error"]').waitFor({
       state: 'visible',
       timeout: UI_TIMEOUT,
     });
-    server.setFaults(faults([]));
+    session.server.setFaults(faults([]));
     const wanted = await serverCaptions('Reel');
     assert.ok(wanted.length > 0);
     await page.locator(FIELD).tap();
@@ -254,7 +242,7 @@ describe('search screen', () => {
 
   test('a thumbnail that fails offers a retry in its 100 by 100 box, which loads it again', async () => {
     const { page } = app;
-    server.setFaults(faults([{ path: '^media/backdrop/', status: 500 }]));
+    session.server.setFaults(faults([{ path: '^media/backdrop/', status: 500 }]));
     await openSearch(page);
     await page.locator(FIELD).pressSequentially('Silent', { delay: TYPING_DELAY_MS });
     const retries = page.locator(`${SUGGESTIONS} [aria-label="Retry image"]`);
@@ -263,7 +251,7 @@ describe('search screen', () => {
     const box = await retries.first().boundingBox();
     assert.deepEqual([box?.width, box?.height], [100, 100]);
 
-    server.setFaults(faults([]));
+    session.server.setFaults(faults([]));
     await retries.first().tap();
     await waitFor('one picture back', async () => (await retries.count()) === rows.length - 1);
     // The retried picture loads again behind its spinner; the others stay on their retry.
@@ -283,7 +271,6 @@ describe('search screen', () => {
       ['landscape', LANDSCAPE],
       ['tablet', TABLET],
     ] as const) {
-      await app.close();
       app = await openApp(viewport);
       const { page } = app;
       await openSearch(page);

@@ -3,63 +3,29 @@
  * stored settings copy that a later start falls back on when the server's answer is unusable.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import type { FaultRule } from '../../server/Faults';
-import type { RunningServer } from '../../server/startServer';
-import { launchBrowser, openPhone, screenshot, type AppPage } from '../lib/browser';
+import { appSession } from '../lib/appSession';
+import { openAgain, openPhoneWithoutAds, screenshot, type AppPage } from '../lib/browser';
 import { LANDSCAPE, PHONE, TABLET, type Viewport } from '../lib/devices';
 import { appErrors } from '../lib/faults';
-import { faults, startAppServer } from '../lib/server';
+import { startupEnd, storedSettings } from '../lib/screens';
+import { faults } from '../lib/server';
 import { waitFor } from '../lib/wait';
 
-/** Start-up waits up to 5 s for "status" and 8 s for "settings"; both may add up. */
-const STARTUP_TIMEOUT = 16_000;
 /** Longest wait for the app to show something after a request. */
 const UI_TIMEOUT = 10_000;
 const FAILURE_TEXT = 'Failed connect to server';
-const SETTINGS_KEY = 'settings';
 
-let server: RunningServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = appSession();
 
 /** A phone whose ad network has nothing to fill, so no interstitial covers what is checked. */
-async function openDevice(viewport: Viewport = PHONE): Promise<AppPage> {
-  const device = await openPhone(browser, viewport);
-  await device.context.addInitScript(() => {
-    (globalThis as { __vantoraAds?: { noFill: boolean } }).__vantoraAds = { noFill: true };
-  });
-  return device;
-}
+const openDevice = (viewport?: Viewport) => openPhoneWithoutAds(session.browser, viewport);
 
-type Shown = 'home' | 'failed';
-
-/** Waits for start-up to end on the home shell or on the failure screen. */
-async function startupEnd(page: Page): Promise<Shown> {
-  const home = page.getByTestId('home-view');
-  const failed = page.getByTestId('guards-failed');
-  await home.or(failed).first().waitFor({ timeout: STARTUP_TIMEOUT });
-  return (await home.isVisible()) ? 'home' : 'failed';
-}
-
-/** A new page of the device (same storage, like a new start of the app) opened on the app. */
-async function startOn(device: AppPage): Promise<Page> {
-  const page = await device.context.newPage();
-  page.on('pageerror', (error) => device.errors.push(`pageerror: ${error.message}`));
-  await page.goto(server.url);
-  return page;
-}
+/** A new start of the app on the device: a new page with the same storage. */
+const startOn = (device: AppPage) => openAgain(device, session.server.url);
 
 /** Counts the page's requests for "status", answered or not. */
 function statusProbes(page: Page): { count: number } {
@@ -69,9 +35,6 @@ function statusProbes(page: Page): { count: number } {
   });
   return probes;
 }
-
-const storedSettings = (page: Page) =>
-  page.evaluate((key) => window.localStorage.getItem(key), SETTINGS_KEY);
 
 /** The app names its window after the record's `app_name`. */
 async function titleBecomes(page: Page, title: string): Promise<void> {
@@ -97,13 +60,13 @@ const OFFLINE: readonly Offline[] = [
   {
     name: 'status and settings dropped by the server',
     cut: async () =>
-      server.setFaults(
+      session.server.setFaults(
         faults([
           { path: '^status$', fault: 'drop' },
           { path: '^settings$', fault: 'drop' },
         ]),
       ),
-    restore: async () => server.setFaults(faults([])),
+    restore: async () => session.server.setFaults(faults([])),
   },
   {
     // The page is served, but no content-server request gets a connection.
@@ -122,7 +85,7 @@ describe('an offline first start', () => {
       try {
         const { page, context } = device;
         await offline.cut(context);
-        await page.goto(server.url);
+        await page.goto(session.server.url);
         assert.equal(await startupEnd(page), 'failed');
         await page.getByText(FAILURE_TEXT, { exact: true }).waitFor();
         const retry = page.getByTestId('guards-failed-retry');
@@ -163,8 +126,8 @@ const UNREADABLE: readonly { name: string; rule: Omit<FaultRule, 'path'> }[] = [
 ];
 
 test('a later start falls back on the stored copy; an unusable answer never replaces it', async () => {
-  server.setFaults(faults([]));
-  server.setSettings({ app_name: 'Stored Name' });
+  session.server.setFaults(faults([]));
+  session.server.setSettings({ app_name: 'Stored Name' });
   const device = await openDevice();
   try {
     const first = await startOn(device);
@@ -175,10 +138,10 @@ test('a later start falls back on the stored copy; an unusable answer never repl
     await first.close();
 
     // The server now publishes another record, but every answer below is unusable.
-    server.setSettings({ app_name: 'Fresh Name' });
+    session.server.setSettings({ app_name: 'Fresh Name' });
     const unusable = [{ name: '500', rule: { status: 500 } }, ...UNREADABLE];
     for (const { name, rule } of unusable) {
-      server.setFaults(faults([{ path: '^settings$', ...rule }]));
+      session.server.setFaults(faults([{ path: '^settings$', ...rule }]));
       const page = await startOn(device);
       assert.equal(await startupEnd(page), 'home', `${name}: the app starts`);
       await titleBecomes(page, 'Stored Name');
@@ -187,7 +150,7 @@ test('a later start falls back on the stored copy; an unusable answer never repl
     }
 
     // A good answer replaces the copy and is used in the same start.
-    server.setFaults(faults([]));
+    session.server.setFaults(faults([]));
     const healthy = await startOn(device);
     assert.equal(await startupEnd(healthy), 'home');
     await titleBecomes(healthy, 'Fresh Name');
@@ -197,14 +160,14 @@ test('a later start falls back on the stored copy; an unusable answer never repl
       [],
     );
   } finally {
-    server.setSettings({});
-    server.setFaults(faults([]));
+    session.server.setSettings({});
+    session.server.setFaults(faults([]));
     await device.close();
   }
 });
 
 test('screenshots: the failure screen at phone, landscape and tablet sizes', async () => {
-  server.setFaults(faults([{ path: '^status$', fault: 'drop' }]));
+  session.server.setFaults(faults([{ path: '^status$', fault: 'drop' }]));
   try {
     for (const [name, viewport] of [
       ['phone', PHONE],
@@ -213,7 +176,7 @@ test('screenshots: the failure screen at phone, landscape and tablet sizes', asy
     ] as const) {
       const device = await openDevice(viewport);
       try {
-        await device.page.goto(server.url);
+        await device.page.goto(session.server.url);
         assert.equal(await startupEnd(device.page), 'failed');
         // The picture has loaded before the shot.
         await device.page.waitForFunction(() =>
@@ -225,6 +188,6 @@ test('screenshots: the failure screen at phone, landscape and tablet sizes', asy
       }
     }
   } finally {
-    server.setFaults(faults([]));
+    session.server.setFaults(faults([]));
   }
 });

@@ -1,55 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import type { RunningServer } from '../../server/startServer';
-import { addAppHooks, launchBrowser, openPhone, screenshot, type AppPage } from '../lib/browser';
-import { startAppServer } from '../lib/server';
+import { appSession } from '../lib/appSession';
+import { screenshot, SLOW_AD_CLOCK } from '../lib/browser';
+import { movieNamed } from '../lib/movieNamed';
 import { waitFor } from '../lib/wait';
 
 const UI_TIMEOUT = 15_000;
-/** Slows the ad clock so no interstitial covers the screens under test. */
-const SLOW_AD_CLOCK = 0.001;
 /** A movie of the demo catalogue with three sources. */
 const MOVIE = 'AC/DC: Night Drive';
 /** "A handful": the search action must come this soon from the top of the dashboard. */
 const MAX_TABS_TO_SEARCH = 5;
 
-let server: RunningServer;
-let browser: Browser;
-const pages: AppPage[] = [];
+const session = appSession();
 
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  for (const app of pages) await app.close();
-  await browser?.close();
-  await server?.close();
-});
-
-async function open(path: string): Promise<AppPage> {
-  const app = await openPhone(browser);
-  pages.push(app);
-  await addAppHooks(app.page, { __vantoraClock: { speed: SLOW_AD_CLOCK } });
-  await app.page.goto(`${server.url}${path}`);
-  return app;
-}
-
-async function movieId(title: string): Promise<number> {
-  for (let page = 1; ; page += 1) {
-    const response = await fetch(`${server.url}/api/movies?page=${page}`);
-    const envelope = (await response.json()) as {
-      data: { id: number; title: string }[];
-      last_page: number;
-    };
-    const found = envelope.data.find((movie) => movie.title === title);
-    if (found) return found.id;
-    if (page >= envelope.last_page) throw new Error(`no movie "${title}"`);
-  }
-}
+const open = (path: string) => session.open({ path, hooks: SLOW_AD_CLOCK });
 
 /** What has the keyboard focus: its test id, and the role and label of the dialog it is in. */
 function focused(page: Page) {
@@ -69,7 +35,7 @@ function focused(page: Page) {
 
 describe('keyboard and focus in the browser', () => {
   test('the sources dialog takes the focus, keeps Tab inside, closes on Escape and gives it back', async () => {
-    const id = await movieId(MOVIE);
+    const { id } = await movieNamed(session, MOVIE);
     const { page, errors } = await open(`/movie/${id}`);
     const watch = page.locator('[data-testid="watch-now"]:visible');
     await watch.waitFor({ timeout: UI_TIMEOUT });
@@ -193,7 +159,7 @@ describe('keyboard and focus in the browser', () => {
     await page.locator('[data-testid="search-view"]').waitFor({ timeout: UI_TIMEOUT });
 
     // Posters show the same ring.
-    await page.goto(`${server.url}/movies`);
+    await page.goto(`${session.server.url}/movies`);
     const poster = page.locator('[data-testid="grid-movies"] [data-testid="poster-tap"]').first();
     await poster.waitFor({ timeout: UI_TIMEOUT });
     await poster.focus();

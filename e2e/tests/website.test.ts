@@ -1,63 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import type { RunningServer } from '../../server/startServer';
-import { addAppHooks, launchBrowser, openPhone, screenshot, type AppPage } from '../lib/browser';
+import { appSession } from '../lib/appSession';
+import { screenshot, SLOW_AD_CLOCK } from '../lib/browser';
 import { LANDSCAPE, PHONE, TABLET, type Viewport } from '../lib/devices';
-import { startAppServer } from '../lib/server';
+import { movieNamed, type Titled } from '../lib/movieNamed';
 import { waitFor } from '../lib/wait';
 
 const UI_TIMEOUT = 15_000;
-/** Slows the ad clock so no interstitial covers the screens under test. */
-const SLOW_AD_CLOCK = 0.001;
 /** A movie of the demo catalogue with three sources (mp4, web page, HLS). */
 const MOVIE = 'AC/DC: Night Drive';
 
-let server: RunningServer;
-let browser: Browser;
-const pages: AppPage[] = [];
+const session = appSession();
 
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  for (const app of pages) await app.close();
-  await browser?.close();
-  await server?.close();
-});
-
-async function api<T>(path: string): Promise<T> {
-  const response = await fetch(`${server.url}/api/${path}`);
-  assert.equal(response.status, 200, path);
-  return (await response.json()) as T;
-}
-
-interface Titled {
-  id: number;
-  title?: string;
-  name?: string;
-}
-
-async function movieNamed(title: string): Promise<Titled> {
-  for (let page = 1; ; page += 1) {
-    const envelope = await api<{ data: Titled[]; last_page: number }>(`movies?page=${page}`);
-    const found = envelope.data.find((movie) => movie.title === title);
-    if (found) return found;
-    if (page >= envelope.last_page) throw new Error(`no movie "${title}"`);
-  }
-}
+const api = <T>(path: string) => session.api<T>(path);
 
 /** A fresh page (as a new tab would be) opened at `path`. */
-async function open(path: string, viewport: Viewport = PHONE): Promise<AppPage> {
-  const app = await openPhone(browser, viewport);
-  pages.push(app);
-  await addAppHooks(app.page, { __vantoraClock: { speed: SLOW_AD_CLOCK } });
-  await app.page.goto(`${server.url}${path}`);
-  return app;
-}
+const open = (path: string, viewport?: Viewport) =>
+  session.open({ path, viewport, hooks: SLOW_AD_CLOCK });
 
 function pathOf(page: Page): string {
   const url = new URL(page.url());
@@ -98,7 +59,7 @@ async function reload(page: Page): Promise<void> {
 
 describe('addresses in the browser', () => {
   test('Back and Forward walk tab → detail → player and back, like the back arrow', async () => {
-    const movie = await movieNamed(MOVIE);
+    const movie = await movieNamed(session, MOVIE);
     const { page, errors } = await open('/');
     await page.getByTestId('home-item-movies').tap({ timeout: UI_TIMEOUT });
     await atPath(page, '/movies');
@@ -186,7 +147,7 @@ describe('addresses in the browser', () => {
   });
 
   test('a reload shows the same screen: tab, genre listing, detail, player, search', async () => {
-    const movie = await movieNamed(MOVIE);
+    const movie = await movieNamed(session, MOVIE);
     const genres = await api<{ id: number; name: string }[]>('genres/list');
     const genre = genres[0]!;
     const serie = (await api<{ data: Titled[] }>('series?page=1')).data[0]!;
@@ -228,7 +189,7 @@ describe('addresses in the browser', () => {
       ],
     ];
     for (const [path, check] of cases) {
-      await page.goto(`${server.url}${path}`);
+      await page.goto(`${session.server.url}${path}`);
       await check();
       await reload(page);
       await check();
@@ -239,12 +200,14 @@ describe('addresses in the browser', () => {
   });
 
   test('a pasted detail address in a fresh page shows the title, looked up once', async () => {
-    const movie = await movieNamed(MOVIE);
-    await fetch(`${server.url}/__control/requests`, { method: 'DELETE' });
+    const movie = await movieNamed(session, MOVIE);
+    await fetch(`${session.server.url}/__control/requests`, { method: 'DELETE' });
     const { page, errors } = await open(`/movie/${movie.id}`);
     await detailTitle(page, MOVIE);
     await shown(page, 'watch-now').waitFor({ timeout: UI_TIMEOUT });
-    const lookups = server.requests().filter((target) => target === `movies/show/${movie.id}`);
+    const lookups = session.server
+      .requests()
+      .filter((target) => target === `movies/show/${movie.id}`);
     assert.equal(lookups.length, 1);
     await screenshot(page, 'website-pasted-detail');
 
@@ -260,7 +223,7 @@ describe('addresses in the browser', () => {
     const failed = shown(page, 'address-failed');
     await failed.waitFor({ timeout: UI_TIMEOUT });
     assert.ok(await failed.getByText('Failed to load').isVisible());
-    const asked = () => server.requests().filter((t) => t === 'series/show/987654').length;
+    const asked = () => session.server.requests().filter((t) => t === 'series/show/987654').length;
     const before = asked();
     await failed.getByRole('button', { name: 'Retry' }).tap();
     await waitFor('the second lookup', () => asked() === before + 1, UI_TIMEOUT);
@@ -290,7 +253,7 @@ describe('addresses in the browser', () => {
   });
 
   test('a playback address plays only a source the title lists', async () => {
-    const movie = await movieNamed(MOVIE);
+    const movie = await movieNamed(session, MOVIE);
     const sources = await api<{ link: string }[]>(`movies/videos/${movie.id}`);
     const listed = sources[sources.length - 1]!.link;
     const { page, errors } = await open(
@@ -301,7 +264,7 @@ describe('addresses in the browser', () => {
     await detailTitle(page, MOVIE);
 
     const crafted = encodeURIComponent('https://example.com/somewhere-else.html');
-    await page.goto(`${server.url}/movie/${movie.id}/play?link=${crafted}`);
+    await page.goto(`${session.server.url}/movie/${movie.id}/play?link=${crafted}`);
     await shown(page, 'not-found').waitFor({ timeout: UI_TIMEOUT });
     assert.equal(await page.locator('iframe').count(), 0);
     assert.deepEqual(errors, []);

@@ -5,59 +5,18 @@ import { LivetvProvider } from '@/providers/LivetvProvider';
 import { MoviesProvider } from '@/providers/MoviesProvider';
 import { SeriesProvider } from '@/providers/SeriesProvider';
 
+import { FakeNavigator } from '../../test-utils/FakeNavigator';
 import { FakePush } from '../../test-utils/FakePush';
 import { withNodeFetch } from '../../test-utils/nodeFetch';
+import { PUSHED_TITLES } from '../../test-utils/pushedTitles';
 import { ScriptedServer } from '../../test-utils/ScriptedServer';
 import { until } from '../../test-utils/until';
 
-import { type NavigatorHandle, NotificationsService } from './Notifications';
+import { NotificationsService } from './Notifications';
 
 withNodeFetch();
 
-interface Pushed {
-  name: string;
-  params: Record<string, { id?: number; uniqueId?: string; title?: string; name?: string }>;
-}
-
-/** The navigator handle as the root's container ref behaves: not ready until mounted. */
-class FakeNavigator implements NavigatorHandle {
-  readonly pushed: Pushed[] = [];
-  private ready: boolean;
-  private readonly listeners = new Map<string, Set<() => void>>();
-
-  constructor(ready = true) {
-    this.ready = ready;
-  }
-  isReady(): boolean {
-    return this.ready;
-  }
-  addListener(event: 'ready' | 'state', callback: () => void): () => void {
-    const set = this.listeners.get(event) ?? new Set();
-    set.add(callback);
-    this.listeners.set(event, set);
-    return () => set.delete(callback);
-  }
-  dispatch(action: { type: string; payload?: object }): void {
-    expect(this.ready).toBe(true);
-    expect(action.type).toBe('PUSH');
-    this.pushed.push(action.payload as Pushed);
-  }
-  becomeReady(): void {
-    this.ready = true;
-    this.listeners.get('ready')?.forEach((callback) => callback());
-  }
-}
-
-const MOVIE = { id: 42, title: 'Pushed movie', vote_average: 7.5, hd: 1 };
-const SERIE = {
-  id: 7,
-  title: 'Pushed serie',
-  vote_average: 8.0,
-  vote_count: 10.0,
-  popularity: 1.5,
-  hd: 0,
-};
-const LIVETV = { id: 3, title: 'Pushed channel' };
+const { movie: MOVIE, serie: SERIE, livetv: LIVETV } = PUSHED_TITLES;
 
 let server: ScriptedServer;
 beforeAll(async () => {
@@ -107,13 +66,6 @@ async function flush(): Promise<void> {
   await new Promise((resolve) => setImmediate(resolve));
 }
 
-function opened(navigator: FakeNavigator): string[] {
-  return navigator.pushed.map(({ name, params }) => {
-    const record = Object.values(params)[0];
-    return `${name}:${record?.id}:${record?.uniqueId}`;
-  });
-}
-
 describe('Notifications', () => {
   it('registers: permission, topic "all", both tap handlers', async () => {
     for (const os of ['ios', 'android', 'web'] as const) {
@@ -139,7 +91,7 @@ describe('Notifications', () => {
     service.init(navigator);
     push.resume({ instanceof: 'serie', id: 7 });
     await until(() => navigator.pushed.length === 1, 'the series detail');
-    expect(opened(navigator)).toEqual(['serie.detail:7:7-onResume']);
+    expect(navigator.opened()).toEqual(['serie.detail:7:7-onResume']);
   });
 
   it('an Android resume tap on a series opens its detail over the current screen', async () => {
@@ -169,7 +121,7 @@ describe('Notifications', () => {
     await until(() => navigator.pushed.length === 1, 'the series detail');
     navigator.becomeReady();
     await flush();
-    expect(opened(navigator)).toEqual(['serie.detail:7:7-onLaunch']);
+    expect(navigator.opened()).toEqual(['serie.detail:7:7-onLaunch']);
   });
 
   type PayloadCase = [label: string, os: PlatformName, message: PushMessage, lookup: string | null];
@@ -258,7 +210,7 @@ describe('Notifications', () => {
     push.resume({ data: { instanceof: 'livetv', id: '3' } });
 
     await until(() => navigator.pushed.length === 2, 'both details');
-    expect(opened(navigator)).toEqual([
+    expect(navigator.opened()).toEqual([
       'livetv.detail:3:3-onResume',
       'movie.detail:42:42-onResume',
     ]);
@@ -277,7 +229,7 @@ describe('Notifications', () => {
     await flush();
     navigator.becomeReady();
     await until(() => navigator.pushed.length === 2, 'both details');
-    expect(opened(navigator)).toEqual([
+    expect(navigator.opened()).toEqual([
       'livetv.detail:3:3-onResume',
       'movie.detail:42:42-onLaunch',
     ]);

@@ -1,13 +1,16 @@
 /** @jest-environment ./test-utils/NodeFetchEnvironment.ts */
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { type NavigatorHandle, NotificationsService } from '@/helpers/Notifications';
+import { NotificationsService } from '@/helpers/Notifications';
 import { LivetvProvider } from '@/providers/LivetvProvider';
 import { MoviesProvider } from '@/providers/MoviesProvider';
 import { SeriesProvider } from '@/providers/SeriesProvider';
 
+import { FakeNavigator } from '../../test-utils/FakeNavigator';
 import { withNodeFetch } from '../../test-utils/nodeFetch';
+import { PUSHED_TITLES } from '../../test-utils/pushedTitles';
 import { ScriptedServer } from '../../test-utils/ScriptedServer';
+import { until } from '../../test-utils/until';
 
 import { Push } from './Push.native';
 
@@ -38,19 +41,10 @@ jest.mock('@react-native-firebase/messaging', () => ({
 jest.unmock('./Push.native');
 withNodeFetch();
 
-const SERIE = {
-  id: 7,
-  title: 'Pushed serie',
-  vote_average: 8.0,
-  vote_count: 10.0,
-  popularity: 1.5,
-  hd: 0,
-};
-
 let server: ScriptedServer;
 beforeAll(async () => {
   server = await ScriptedServer.start();
-  server.api('series/show/7', { body: SERIE });
+  server.api('series/show/7', { body: PUSHED_TITLES.serie });
 });
 afterAll(() => server.stop());
 
@@ -100,32 +94,6 @@ describe('permission', () => {
   });
 });
 
-/** A navigator that is ready and records the routes pushed on it. */
-function navigator() {
-  const pushed: string[] = [];
-  const handle: NavigatorHandle = {
-    isReady: () => true,
-    addListener: () => () => {},
-    dispatch: (action) => {
-      const { name, params } = action.payload as {
-        name: string;
-        params: Record<string, { id: number; uniqueId: string }>;
-      };
-      const record = Object.values(params)[0];
-      pushed.push(`${name}:${record?.id}:${record?.uniqueId}`);
-    },
-  };
-  return { handle, pushed };
-}
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 3000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
 describe('with the notifications flow on Android 13', () => {
   function start(launch: unknown) {
     onDevice('android', 33);
@@ -139,8 +107,8 @@ describe('with the notifications flow on Android 13', () => {
         livetv: new LivetvProvider(server.apiUrl),
       }),
     });
-    const nav = navigator();
-    service.init(nav.handle);
+    const nav = new FakeNavigator();
+    service.init(nav);
     return nav;
   }
 
@@ -153,8 +121,8 @@ describe('with the notifications flow on Android 13', () => {
 
   it('opens the title of the message that launched the app, read from its data', async () => {
     const nav = start({ data: { instanceof: 'serie', id: '7' }, notification: { title: 'New' } });
-    await until(() => nav.pushed.length === 1, 'the launch detail');
-    expect(nav.pushed).toEqual(['serie.detail:7:7-onLaunch']);
+    await until(() => nav.opened().length === 1, 'the launch detail');
+    expect(nav.opened()).toEqual(['serie.detail:7:7-onLaunch']);
   });
 
   it('opens the title of a tap that resumes the app; top-level keys are not the payload', async () => {
@@ -162,8 +130,8 @@ describe('with the notifications flow on Android 13', () => {
     expect(mockMessaging.opened.size).toBe(1);
     mockMessaging.opened.forEach((listener) => listener({ instanceof: 'serie', id: '7' }));
     mockMessaging.opened.forEach((listener) => listener({ data: { instanceof: 'serie', id: 7 } }));
-    await until(() => nav.pushed.length === 1, 'the resume detail');
+    await until(() => nav.opened().length === 1, 'the resume detail');
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(nav.pushed).toEqual(['serie.detail:7:7-onResume']);
+    expect(nav.opened()).toEqual(['serie.detail:7:7-onResume']);
   });
 });

@@ -1,7 +1,7 @@
 import { createVideoPlayer, VideoView } from 'expo-video';
-import { type ComponentProps, useImperativeHandle, useRef } from 'react';
+import { useImperativeHandle, useRef } from 'react';
 
-import { ExpoMediaPlayer } from './Video.shared';
+import { ExpoMediaPlayer, videoViewProps } from './Video.shared';
 import type { MediaPlayer, MediaSourceOptions, MediaSurfaceProps } from './Video.types';
 
 export type {
@@ -28,16 +28,9 @@ export function createMediaPlayer(uri: string, { hls }: MediaSourceOptions): Med
   return new ExpoMediaPlayer(createVideoPlayer(source));
 }
 
-/** The video picture, stretched to fill its box unless asked to keep its shape, without native controls. */
-export function MediaSurface({
-  player,
-  style,
-  testID,
-  keepAspect,
-  pictureInPicture = false,
-  onPictureInPictureChange,
-  ref: handle,
-}: MediaSurfaceProps) {
+/** The video picture (see `videoViewProps`), with the system's floating window when asked. */
+export function MediaSurface(props: MediaSurfaceProps) {
+  const { pictureInPicture = false, onPictureInPictureChange, ref: handle } = props;
   const view = useRef<VideoView>(null);
   useImperativeHandle(
     handle,
@@ -51,16 +44,12 @@ export function MediaSurface({
     }),
     [],
   );
-  if (!(player instanceof ExpoMediaPlayer)) return null;
+  const shared = videoViewProps(props);
+  if (shared === null) return null;
   return (
     <VideoView
       ref={view}
-      testID={testID}
-      // expo-video types the web view's player as its web class; the instance is that class there.
-      player={player.native as ComponentProps<typeof VideoView>['player']}
-      style={style}
-      nativeControls={false}
-      contentFit={keepAspect ? 'contain' : 'fill'}
+      {...shared}
       allowsPictureInPicture={pictureInPicture}
       startsPictureInPictureAutomatically={pictureInPicture}
       onPictureInPictureStart={() => onPictureInPictureChange?.(true)}

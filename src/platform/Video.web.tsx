@@ -1,8 +1,7 @@
 import { createVideoPlayer, VideoView } from 'expo-video';
-import type { ComponentProps } from 'react';
 import { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 
-import { ExpoMediaPlayer } from './Video.shared';
+import { ExpoMediaPlayer, videoViewProps } from './Video.shared';
 import type {
   MediaPlayer,
   MediaSourceOptions,
@@ -88,15 +87,8 @@ interface WebVideoHandle {
   nativeRef?: { current: HTMLVideoElement | null };
 }
 
-export function MediaSurface({
-  player,
-  style,
-  testID,
-  keepAspect,
-  pictureInPicture = false,
-  onPictureInPictureChange,
-  ref: handle,
-}: MediaSurfaceProps) {
+export function MediaSurface(props: MediaSurfaceProps) {
+  const { player, pictureInPicture = false, onPictureInPictureChange, ref: handle } = props;
   const ref = useRef<(MediaSurfaceHandle & WebVideoHandle) | null>(null);
 
   useEffect(() => {
@@ -128,16 +120,12 @@ export function MediaSurface({
   const onStart = useCallback(() => changed.current?.(true), []);
   const onStop = useCallback(() => changed.current?.(false), []);
 
-  if (!(player instanceof ExpoMediaPlayer)) return null;
+  const shared = videoViewProps(props);
+  if (shared === null) return null;
   return (
     <VideoView
       ref={ref as never}
-      testID={testID}
-      // expo-video types the web view's player as its web class; the instance is that class there.
-      player={player.native as ComponentProps<typeof VideoView>['player']}
-      style={style}
-      nativeControls={false}
-      contentFit={keepAspect ? 'contain' : 'fill'}
+      {...shared}
       playsInline
       allowsPictureInPicture={pictureInPicture}
       onPictureInPictureStart={onStart}

@@ -12,6 +12,7 @@ import type { Serie as SerieRecord } from '@/models/Serie';
 import { Settings } from '@/models/Settings';
 
 import { withNodeFetch } from '../../test-utils/nodeFetch';
+import { PHONE, screenMetrics } from '../../test-utils/screenMetrics';
 import { ScriptedServer } from '../../test-utils/ScriptedServer';
 import { settingsText } from '../../test-utils/settingsFixture';
 
@@ -62,12 +63,7 @@ function renderRoot() {
   );
   const settings = Settings.fromMap(Json.parse(settingsText(changes)));
   return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 412, height: 915 },
-        insets: { top: 24, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <SafeAreaProvider initialMetrics={screenMetrics(PHONE, 24)}>
       <Vantora settings={settings} />
     </SafeAreaProvider>,
   );

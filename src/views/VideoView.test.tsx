@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FakeAppActivity } from '../../test-utils/FakeAppActivity';
 import { deviceLog } from '../../test-utils/FakeDevice';
 import { FakeVideo } from '../../test-utils/FakeVideo';
+import { screenMetrics } from '../../test-utils/screenMetrics';
 
 import { PIP_CLOSE_GRACE_MS } from './pictureInPicture';
 import { VideoView } from './VideoView';
@@ -20,15 +21,10 @@ jest.mock('@/platform/Preferences', () => {
 
 const MP4 = 'http://127.0.0.1:9/media/demo.mp4';
 const PAGE = 'http://127.0.0.1:9/media/page/trailer.html';
-const METRICS = {
-  frame: { x: 0, y: 0, width: 915, height: 412 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function open(link: string, showProgress = true) {
   const goBack = jest.fn();
   const view = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={screenMetrics({ width: 915, height: 412 })}>
       <VideoView
         route={{ key: 'video', name: 'video.view', params: { link, showProgress } }}
         navigation={{ goBack } as never}

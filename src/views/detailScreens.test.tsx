@@ -19,6 +19,7 @@ import { buildTheme } from '@/widgets/AppTheme';
 import { SettingsContext } from '@/widgets/SettingsContext';
 
 import { withNodeFetch } from '../../test-utils/nodeFetch';
+import { screenMetrics } from '../../test-utils/screenMetrics';
 import { ScriptedServer } from '../../test-utils/ScriptedServer';
 import { settingsText } from '../../test-utils/settingsFixture';
 
@@ -86,12 +87,7 @@ function open<N extends 'movie.detail' | 'serie.detail' | 'livetv.detail'>(
   const settings = Settings.fromMap(Json.parse(settingsText()));
   const themes = buildTheme(settings);
   return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 412, height: 915 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
+    <SafeAreaProvider initialMetrics={screenMetrics()}>
       <SettingsContext.Provider value={settings}>
         <PaperProvider theme={themes.paper}>
           <NavigationContainer>

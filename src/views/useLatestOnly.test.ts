@@ -1,22 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { deferred } from '../../test-utils/deferred';
+
 import { useLatestOnly } from './useLatestOnly';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: Error): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('useLatestOnly', () => {
   it('shows only the newest answer when older ones arrive last', async () => {

@@ -7,6 +7,7 @@ import { SettingsProvider } from '@/providers/SettingsProvider';
 import { FakeImageCache } from '../../test-utils/FakeImageCache';
 import { FakePreferences } from '../../test-utils/FakePreferences';
 import { withNodeFetch } from '../../test-utils/nodeFetch';
+import { screenMetrics } from '../../test-utils/screenMetrics';
 import { ScriptedServer } from '../../test-utils/ScriptedServer';
 
 import { CustomLogo, LOGO_ATTEMPT_TIMEOUT_MS } from './CustomLogo';
@@ -30,11 +31,6 @@ afterEach(async () => {
   await server.stop();
 });
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function showLogo(store = new FakePreferences()) {
   const source = new SettingsProvider({
     url: server.apiUrl,
@@ -42,7 +38,7 @@ function showLogo(store = new FakePreferences()) {
     imageCache: new FakeImageCache(),
   });
   return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={screenMetrics()}>
       <CustomLogo source={source} />
     </SafeAreaProvider>,
   );

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Animated, {
   Extrapolation,
   interpolate,
@@ -14,6 +13,7 @@ import { Screen, type ScreenMetrics } from '@/helpers/Screen';
 import { Shares } from '@/helpers/Shares';
 import { ShareSheet } from '@/platform/ShareSheet';
 
+import { IconAction, type IconActionProps } from './IconAction';
 import { ICON_SIZE, TOOLBAR_HEIGHT } from './materialMetrics';
 import { RemoteImage } from './RemoteImage';
 import { useSettings } from './SettingsContext';
@@ -173,26 +173,8 @@ export function CustomSliverAppBar({ title, imageUrl, scrollY }: CustomSliverApp
   );
 }
 
-function IconButton({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: 'arrow-back' | 'share' | 'search';
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.iconButton}
-      hitSlop={4}
-    >
-      <MaterialIcons name={icon} size={ICON_SIZE} color="#FFFFFF" />
-    </Pressable>
-  );
+function IconButton(props: Pick<IconActionProps, 'icon' | 'label' | 'onPress'>) {
+  return <IconAction {...props} size={ICON_SIZE} hitSlop={4} style={styles.iconButton} />;
 }
 
 /** The backdrop picture with its loading animation and its tap-to-reload failure. */

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { IconAction } from './IconAction';
 import { ICON_SIZE, TOOLBAR_HEIGHT } from './materialMetrics';
 
 /** The home bar's own colour, whatever the theme. */
@@ -42,16 +42,16 @@ export const HomeAppBar = memo(function HomeAppBar({
         <Text style={styles.title} accessibilityRole="header">
           MERIDON
         </Text>
-        <Pressable
-          testID="home-search"
-          accessibilityRole="button"
-          accessibilityLabel="Search"
+        <IconAction
+          icon="search"
+          label="Search"
           onPress={onSearch}
+          size={ICON_SIZE}
+          color={actionColor}
+          testID="home-search"
           hitSlop={4}
           style={styles.action}
-        >
-          <MaterialIcons name="search" size={ICON_SIZE} color={actionColor} />
-        </Pressable>
+        />
       </View>
     </Animated.View>
   );

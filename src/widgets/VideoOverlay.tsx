@@ -11,6 +11,7 @@ import {
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
 import { CustomLogo } from './CustomLogo';
+import { IconAction, type IconActionProps } from './IconAction';
 import { FAB_SIZE } from './materialMetrics';
 
 /** Distance of the corner controls from the screen edges. */
@@ -83,56 +84,25 @@ export function VideoOverlay(props: VideoOverlayProps) {
       />
       <View style={styles.topLeft} pointerEvents="box-none">
         {onBack ? (
-          <Pressable
-            onPress={onBack}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            testID="video-back"
-            hitSlop={8}
-          >
-            <MaterialIcons
-              name="arrow-back"
-              size={CONTROL_ICON_SIZE}
-              color="#FFFFFF"
-              style={ICON_SHADOW}
-            />
-          </Pressable>
+          <CornerButton icon="arrow-back" label="Back" testID="video-back" onPress={onBack} />
         ) : null}
         <CustomLogo />
       </View>
       <View style={styles.topRight} pointerEvents="box-none">
         {onPictureInPicture ? (
-          <Pressable
-            onPress={onPictureInPicture}
-            accessibilityRole="button"
-            accessibilityLabel={
-              pictureInPictureActive ? 'Exit picture in picture' : 'Picture in picture'
-            }
+          <CornerButton
+            icon={pictureInPictureActive ? 'picture-in-picture' : 'picture-in-picture-alt'}
+            label={pictureInPictureActive ? 'Exit picture in picture' : 'Picture in picture'}
             testID="video-pip"
-            hitSlop={8}
-          >
-            <MaterialIcons
-              name={pictureInPictureActive ? 'picture-in-picture' : 'picture-in-picture-alt'}
-              size={CONTROL_ICON_SIZE}
-              color="#FFFFFF"
-              style={ICON_SHADOW}
-            />
-          </Pressable>
-        ) : null}
-        <Pressable
-          onPress={props.onToggleVolume}
-          accessibilityRole="button"
-          accessibilityLabel={muted ? 'Unmute' : 'Mute'}
-          testID="video-volume"
-          hitSlop={8}
-        >
-          <MaterialIcons
-            name={muted ? 'volume-off' : 'volume-up'}
-            size={CONTROL_ICON_SIZE}
-            color="#FFFFFF"
-            style={ICON_SHADOW}
+            onPress={onPictureInPicture}
           />
-        </Pressable>
+        ) : null}
+        <CornerButton
+          icon={muted ? 'volume-off' : 'volume-up'}
+          label={muted ? 'Unmute' : 'Mute'}
+          testID="video-volume"
+          onPress={props.onToggleVolume}
+        />
       </View>
       {showProgress ? (
         <ProgressBar progress={progress} onSeek={props.onSeek} playedColor={primaryColor} />
@@ -148,6 +118,11 @@ export function VideoOverlay(props: VideoOverlayProps) {
       </Pressable>
     </View>
   );
+}
+
+/** A white, shadowed symbol in a corner of the picture that does one thing when tapped. */
+function CornerButton(props: Pick<IconActionProps, 'icon' | 'label' | 'onPress' | 'testID'>) {
+  return <IconAction {...props} size={CONTROL_ICON_SIZE} hitSlop={8} iconStyle={ICON_SHADOW} />;
 }
 
 /** The play symbol turning into the pause symbol as the value runs from 0 to 1. */
