@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { RunningServer } from '../../server/startServer';
 import type { Box } from '../lib/boxes';
 import { addAppHooks, launchBrowser, openPhone, screenshot, type AppPage } from '../lib/browser';
-import { PHONE, type Viewport } from '../lib/devices';
+import { LANDSCAPE, PHONE, TABLET, type Viewport } from '../lib/devices';
 import { startAppServer } from '../lib/server';
 import { waitFor } from '../lib/wait';
 
@@ -147,4 +147,32 @@ describe('what a viewer sees', () => {
       assert.deepEqual(errors, []);
     });
   }
+
+  test('a title that cannot be looked up says so right under its retry mark', async () => {
+    for (const [size, viewport] of Object.entries({ PHONE, LANDSCAPE, TABLET })) {
+      const { page, errors } = await open('/serie/987654', viewport);
+      const failed = page.locator('[data-testid="address-failed"]:visible');
+      await failed.waitFor({ timeout: UI_TIMEOUT });
+      const mark = await failed
+        .locator('[data-testid="guards-error-tap"] > *')
+        .first()
+        .boundingBox();
+      const text = await failed.getByText('Failed to load', { exact: true }).boundingBox();
+      assert.ok(mark && text, `${size}: the mark and its text have boxes`);
+      const shot = await screenshot(page, `viewer-address-failed-${size}`);
+      const gap = text.y - (mark.y + mark.height);
+      assert.ok(
+        gap >= 0 && gap <= 24,
+        `${size}: the text sits under the mark, ${gap} px (${shot})`,
+      );
+      for (const [what, box] of Object.entries({ mark, text })) {
+        const centre = box.x + box.width / 2;
+        assert.ok(Math.abs(centre - viewport.width / 2) < 2, `${size}: the ${what} is centred`);
+      }
+      assert.deepEqual(
+        errors.filter((e) => e.startsWith('pageerror')),
+        [],
+      );
+    }
+  });
 });
