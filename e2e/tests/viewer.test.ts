@@ -175,4 +175,20 @@ describe('what a viewer sees', () => {
       );
     }
   });
+
+  test('the not-found screen’s button reads as written, centred on the screen', async () => {
+    for (const [size, viewport] of Object.entries({ PHONE, LANDSCAPE })) {
+      const { page, errors } = await open('/tvshow/5', viewport);
+      const button = page.locator('[data-testid="not-found-home"]:visible');
+      await button.waitFor({ timeout: UI_TIMEOUT });
+      // innerText is the text as drawn, after any capitals the styles add.
+      const label = button.getByText(/^go to home$/i);
+      assert.equal((await label.innerText()).trim(), 'Go to Home', size);
+      const box = await button.boundingBox();
+      assert.ok(box, size);
+      assert.ok(Math.abs(box.x + box.width / 2 - viewport.width / 2) < 2, `${size}: centred`);
+      assert.ok(box.y >= 0 && box.y + box.height <= viewport.height, `${size}: on screen`);
+      assert.deepEqual(errors, []);
+    }
+  });
 });

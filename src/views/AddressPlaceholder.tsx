@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Guards } from '@/helpers/Guards';
 import { Lang } from '@/helpers/Lang';
+import { AppButton } from '@/widgets/AppButton';
 import { useAppTheme } from '@/widgets/AppTheme';
 import { ICON_SIZE, TOOLBAR_HEIGHT } from '@/widgets/materialMetrics';
 
@@ -64,9 +65,12 @@ export function AddressPlaceholder({ state }: { state: AddressPlaceholderState }
             {NOT_FOUND_TEXT}
           </Text>
           <Text style={[styles.text, { color: theme.colors.onSurface }]}>{NOT_FOUND_HINT}</Text>
-          <Button mode="contained" icon="home" onPress={goHome} testID="not-found-home">
-            {HOME_BUTTON_TEXT}
-          </Button>
+          <AppButton
+            label={HOME_BUTTON_TEXT}
+            icon="home"
+            onPress={goHome}
+            testID="not-found-home"
+          />
         </View>
       );
       break;
