@@ -191,4 +191,31 @@ describe('what a viewer sees', () => {
       assert.deepEqual(errors, []);
     }
   });
+
+  test('the sources dialog is as wide as its list, centred, with no empty half', async () => {
+    const movies = await fetch(`${server.url}/api/movies?page=1`);
+    const { data } = (await movies.json()) as { data: { id: number }[] };
+    const id = data[0]?.id;
+    assert.ok(id !== undefined, 'the demo catalogue has a movie');
+    for (const [size, viewport] of Object.entries({ PHONE, LANDSCAPE, TABLET })) {
+      const { page, errors } = await open(`/movie/${id}`, viewport);
+      await page.locator('[data-testid="watch-now"]:visible').first().tap({ timeout: UI_TIMEOUT });
+      const row = page.locator('[data-testid="source-row"]:visible').first();
+      await row.waitFor({ timeout: UI_TIMEOUT });
+      const dialog = await page.locator('[data-testid="sources-dialog"]:visible').boundingBox();
+      const list = await page.locator('[data-testid="sources-list"]:visible').boundingBox();
+      assert.ok(dialog && list, `${size}: the dialog and its list have boxes`);
+      const shot = await screenshot(page, `viewer-sources-${size}`);
+      const leftMargin = list.x - dialog.x;
+      const rightMargin = dialog.x + dialog.width - (list.x + list.width);
+      assert.ok(
+        Math.abs(rightMargin - leftMargin) < 2,
+        `${size}: the list has the same space on both sides, ${leftMargin} and ${rightMargin} (${shot})`,
+      );
+      const centre = dialog.x + dialog.width / 2;
+      assert.ok(Math.abs(centre - viewport.width / 2) < 2, `${size}: the dialog is centred`);
+      assert.ok(dialog.y >= 0 && dialog.y + dialog.height <= viewport.height, `${size}: on screen`);
+      assert.deepEqual(errors, []);
+    }
+  });
 });
