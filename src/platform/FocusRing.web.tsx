@@ -25,7 +25,8 @@ export function focusRingColors(background: number): { ring: string; band: strin
 
 /**
  * A 2 px focus ring on every control reached with the keyboard (posters, buttons, tabs, rows),
- * drawn inside the control's edge so a clipping parent cannot hide it. Mouse and touch presses
+ * drawn inside the control's edge so a clipping parent cannot hide it, and over the control's
+ * own content so a picture filling it cannot either. Mouse and touch presses
  * show none (`:focus-visible`).
  */
 export function FocusRing({ background }: { background: number }) {
@@ -40,7 +41,13 @@ export function FocusRing({ background }: { background: number }) {
     style.textContent =
       `[tabindex]:focus-visible, button:focus-visible, a:focus-visible, input:focus-visible {` +
       ` outline: 2px solid ${ring} !important; outline-offset: -2px;` +
-      ` box-shadow: inset 0 0 0 4px ${band} !important; }`;
+      ` box-shadow: inset 0 0 0 4px ${band} !important; }` +
+      // A control whose own pictures fill it (a carousel page: image and gradient laid over
+      // the whole box) paints them over its outline and inset shadow; the same ring drawn by
+      // a last child stays on top of them.
+      `[tabindex]:focus-visible::after, button:focus-visible::after, a:focus-visible::after {` +
+      ` content: ''; position: absolute; inset: 0; pointer-events: none;` +
+      ` border: 2px solid ${ring}; box-shadow: inset 0 0 0 2px ${band}; border-radius: inherit; }`;
   }, [ring, band]);
   return null;
 }

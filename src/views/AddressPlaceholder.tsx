@@ -1,13 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Guards } from '@/helpers/Guards';
 import { Lang } from '@/helpers/Lang';
+import { AppButton } from '@/widgets/AppButton';
 import { useAppTheme } from '@/widgets/AppTheme';
-import { TOOLBAR_HEIGHT } from '@/widgets/materialMetrics';
+import { ICON_SIZE, TOOLBAR_HEIGHT } from '@/widgets/materialMetrics';
+
+/** Space between the retry mark and the text under it. */
+const MARK_GAP = 8;
 
 export type AddressPlaceholderState =
   | { readonly kind: 'loading' }
@@ -42,9 +46,12 @@ export function AddressPlaceholder({ state }: { state: AddressPlaceholderState }
       body = (
         <View style={styles.fill} testID="address-failed">
           {Guards.hasErrorWithTap(state.retry)}
-          <Text style={[styles.text, { color: theme.colors.onSurface }]}>
-            {Lang.pullToLoadFailed}
-          </Text>
+          {/* Right under the mark it explains; the whole page stays the retry's tap area. */}
+          <View style={styles.underMark} pointerEvents="none">
+            <Text style={[styles.text, { color: theme.colors.onSurface }]}>
+              {Lang.pullToLoadFailed}
+            </Text>
+          </View>
         </View>
       );
       break;
@@ -58,9 +65,12 @@ export function AddressPlaceholder({ state }: { state: AddressPlaceholderState }
             {NOT_FOUND_TEXT}
           </Text>
           <Text style={[styles.text, { color: theme.colors.onSurface }]}>{NOT_FOUND_HINT}</Text>
-          <Button mode="contained" icon="home" onPress={goHome} testID="not-found-home">
-            {HOME_BUTTON_TEXT}
-          </Button>
+          <AppButton
+            label={HOME_BUTTON_TEXT}
+            icon="home"
+            onPress={goHome}
+            testID="not-found-home"
+          />
         </View>
       );
       break;
@@ -86,6 +96,14 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
+  underMark: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: '50%',
+    marginTop: ICON_SIZE / 2 + MARK_GAP,
+    alignItems: 'center',
+  },
   centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 16 },
   title: { fontSize: 22, fontWeight: '500', textAlign: 'center' },
   text: { fontSize: 16, textAlign: 'center', paddingBottom: 24 },

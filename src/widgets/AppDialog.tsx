@@ -17,6 +17,11 @@ export interface AppDialogProps {
   /** What assistive technology announces when the title is empty; the title otherwise. */
   readonly label?: string;
   readonly children: ReactNode;
+  /**
+   * As wide as its content (centred, never wider than the screen's margins) rather than the
+   * full width: for content of a set width, such as the sources list.
+   */
+  readonly fitContent?: boolean;
   readonly testID?: string;
 }
 
@@ -25,12 +30,21 @@ export interface AppDialogProps {
  * 10 on every side, no border line, the title in the text colour. In the browser it holds the
  * keyboard focus while open and closes on Escape.
  */
-export function AppDialog({ visible, onDismiss, title, label, children, testID }: AppDialogProps) {
+export function AppDialog({
+  visible,
+  onDismiss,
+  title,
+  label,
+  children,
+  fitContent = false,
+  testID,
+}: AppDialogProps) {
   const theme = useAppTheme();
   const look = {
     backgroundColor: theme.app?.dialogBackground ?? theme.colors.surface,
     borderRadius: theme.app?.dialogRadius ?? FALLBACK_RADIUS,
     borderWidth: 0,
+    ...(fitContent ? { alignSelf: 'center' as const } : null),
   };
   return (
     <Portal>

@@ -48,6 +48,7 @@ export function SourcesDialog<S extends Source>({
       onDismiss={onDismiss}
       title={title ?? ''}
       label={Lang.watchnow}
+      fitContent
       testID="sources-dialog"
     >
       {sources ? <SourcesList sources={sources} onChoose={onChoose} /> : null}
@@ -75,7 +76,9 @@ function SourcesList<S extends Source>({
       </View>
     );
   }
-  if (pending.kind === 'failed') return Guards.hasErrorWithoutRefresh();
+  // The same width in every state, so the dialog keeps its size when the answer comes.
+  if (pending.kind === 'failed')
+    return <View style={{ width }}>{Guards.hasErrorWithoutRefresh()}</View>;
   if (pending.value.length === 0) {
     return (
       <View style={{ width }}>
