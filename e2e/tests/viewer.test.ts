@@ -1,45 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import type { RunningServer } from '../../server/startServer';
+import { appSession } from '../lib/appSession';
 import type { Box } from '../lib/boxes';
-import { addAppHooks, launchBrowser, openPhone, screenshot, type AppPage } from '../lib/browser';
+import { screenshot, SLOW_AD_CLOCK, type AppPage } from '../lib/browser';
 import { LANDSCAPE, PHONE, TABLET, type Viewport } from '../lib/devices';
-import { startAppServer } from '../lib/server';
 import { waitFor } from '../lib/wait';
 
 const UI_TIMEOUT = 15_000;
-/** Slows the ad clock so no interstitial covers the screens under test. */
-const SLOW_AD_CLOCK = 0.001;
 /** Tab presses from the top of a screen before giving up on reaching a control. */
 const MAX_TABS = 8;
 /** Per-channel distance under which two colours count as the same on a screenshot. */
 const COLOUR_TOLERANCE = 40;
 
-let server: RunningServer;
-let browser: Browser;
-const pages: AppPage[] = [];
+const session = appSession();
 
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  for (const app of pages) await app.close();
-  await browser?.close();
-  await server?.close();
-});
-
-/** A fresh touch-screen page opened at `path`. */
-async function open(path: string, viewport: Viewport = PHONE): Promise<AppPage> {
-  const app = await openPhone(browser, viewport);
-  pages.push(app);
-  await addAppHooks(app.page, { __vantoraClock: { speed: SLOW_AD_CLOCK } });
-  await app.page.goto(`${server.url}${path}`);
-  return app;
-}
+/** A fresh touch-screen page opened at `path`, its ad clock slowed so no interstitial covers it. */
+const open = (path: string, viewport: Viewport = PHONE): Promise<AppPage> =>
+  session.open({ path, viewport, hooks: SLOW_AD_CLOCK });
 
 type Rgb = [number, number, number];
 
@@ -193,7 +172,7 @@ describe('what a viewer sees', () => {
   });
 
   test('the sources dialog is as wide as its list, centred, with no empty half', async () => {
-    const movies = await fetch(`${server.url}/api/movies?page=1`);
+    const movies = await fetch(`${session.server.url}/api/movies?page=1`);
     const { data } = (await movies.json()) as { data: { id: number }[] };
     const id = data[0]?.id;
     assert.ok(id !== undefined, 'the demo catalogue has a movie');
