@@ -300,9 +300,40 @@ describe.each(WAYS)('Json.parse, searches first: %s', (searchFirst) => {
       { s: 'k":1.0,', k: new JsonReal(1), t: [2, new JsonReal(2)] },
     ],
     ['[1,2.0,[3e0,4]]', [1, new JsonReal(2), [new JsonReal(3), 4]]],
+    // The same key in an object and, written before it, in an object nested in it: the nested
+    // one's place comes first in the text although its object comes second in the tree.
+    ['{"a":{"k":1.0},"k":1}', { a: { k: new JsonReal(1) }, k: 1 }],
+    ['{"a":{"k":1},"k":1.0}', { a: { k: 1 }, k: new JsonReal(1) }],
+    [
+      '{"k":2,"a":[{"b":{"k":2.0},"k":2}],"c":{"k":2.0}}',
+      { k: 2, a: [{ b: { k: new JsonReal(2) }, k: 2 }], c: { k: new JsonReal(2) } },
+    ],
   ])('places %s', (text, value) => {
     expect(same(Json.parse(text), value)).toBe(true);
   });
+  // Few keys and few values, so that objects nested in one another often share a key and a
+  // value: a wrap that lands on another object holding the same number then shows.
+  it('wraps the literal written, among nested objects sharing keys and values', () => {
+    const { crowded } = fc.letrec<{ crowded: Node }>((tie) => ({
+      crowded: fc.oneof(
+        { depthSize: 'small' },
+        fc
+          .constantFrom('1', '1.0', '2', '2e0')
+          .map((literal): Node => ({ kind: 'number', literal })),
+        fc.array(tie('crowded'), { maxLength: 3 }).map((items): Node => ({ kind: 'array', items })),
+        fc
+          .array(fc.tuple(fc.constantFrom('"a"', '"b"', '"k"'), tie('crowded')), { maxLength: 3 })
+          .map((entries): Node => ({ kind: 'object', entries })),
+      ),
+    }));
+    fc.assert(
+      fc.property(crowded, (tree) => {
+        expect(same(Json.parse(render(tree, '')), expected(tree))).toBe(true);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
   it('lists only own keys when Object.prototype carries an enumerable property', () => {
     // eslint-disable-next-line no-extend-native -- the case under test; removed again below
     Object.defineProperty(Object.prototype, 'x', {

@@ -200,7 +200,10 @@ interface Survey {
    * keys before the others, so the order of the tree may differ from the text's.
    */
   ordered: boolean;
-  /** For each wanted key, the objects holding it, in the order of the tree. */
+  /**
+   * For each wanted key, the objects holding it, in the order the key is written in the text:
+   * an object whose key comes after a nested object holding the same key is listed after it.
+   */
   holders: Map<string, JsonObject[]>;
 }
 
@@ -210,16 +213,24 @@ interface Survey {
  */
 function survey(root: Container, wanted: readonly string[]): Survey {
   const plain = prototypeIsPlain();
-  const holders = new Map<string, JsonObject[]>();
-  for (const key of wanted) holders.set(key, []);
+  const lists: JsonObject[][] = wanted.map(() => []);
+  // The stack holds containers to go through with their depth, and, where an object holds a
+  // wanted key, that object with -1 - (the key's index in `wanted`): it is listed as a holder
+  // when popped, after the values written before the key and before those written after it.
   const nodes: Container[] = [root];
   const depths: number[] = [1];
-  const children: Container[] = [];
+  const pending: Container[] = [];
+  const pendingDepths: number[] = [];
   let keys = 0;
   let ordered = true;
   while (nodes.length > 0) {
     const node = nodes.pop() as Container;
-    const depth = (depths.pop() as number) + 1;
+    const mark = depths.pop() as number;
+    if (mark < 0) {
+      lists[-1 - mark]?.push(node as JsonObject);
+      continue;
+    }
+    const depth = mark + 1;
     if (Array.isArray(node)) {
       for (let i = node.length - 1; i >= 0; i--) {
         const child = node[i];
@@ -231,27 +242,40 @@ function survey(root: Container, wanted: readonly string[]): Survey {
       }
       continue;
     }
+    let holds = false;
     for (let w = 0; w < wanted.length; w++) {
-      const key = wanted[w] as string;
-      if (Object.prototype.hasOwnProperty.call(node, key)) holders.get(key)?.push(node);
+      if (Object.prototype.hasOwnProperty.call(node, wanted[w] as string)) holds = true;
     }
     let count = 0;
     let lead = 0;
     for (const key in node) {
       if (!plain && !Object.prototype.hasOwnProperty.call(node, key)) continue;
       if (count++ === 0) lead = key.charCodeAt(0);
+      if (holds) {
+        const w = wanted.indexOf(key);
+        if (w >= 0) {
+          pending.push(node);
+          pendingDepths.push(-1 - w);
+        }
+      }
       const child = node[key];
-      if (typeof child === 'object' && child !== null) children.push(child as Container);
+      if (typeof child === 'object' && child !== null) {
+        if (depth > MAX_DEPTH) throw tooDeep();
+        pending.push(child as Container);
+        pendingDepths.push(depth);
+      }
     }
     keys += count;
     if (count > 1 && isDigit(lead)) ordered = false;
-    for (let i = children.length - 1; i >= 0; i--) {
-      if (depth > MAX_DEPTH) throw tooDeep();
-      nodes.push(children[i] as Container);
-      depths.push(depth);
+    for (let i = pending.length - 1; i >= 0; i--) {
+      nodes.push(pending[i] as Container);
+      depths.push(pendingDepths[i] as number);
     }
-    children.length = 0;
+    pending.length = 0;
+    pendingDepths.length = 0;
   }
+  const holders = new Map<string, JsonObject[]>();
+  wanted.forEach((key, w) => holders.set(key, lists[w] as JsonObject[]));
   return { keys, ordered, holders };
 }
 
