@@ -201,79 +201,62 @@ interface Survey {
    */
   ordered: boolean;
   /**
-   * For each wanted key, the objects holding it, in the order the key is written in the text:
-   * an object whose key comes after a nested object holding the same key is listed after it.
+   * For each wanted key, the objects holding it in the order of the text, or undefined when
+   * they stand at different depths: an object whose key is written after a nested object
+   * holding the same key would then be listed out of the text's order.
    */
-  holders: Map<string, JsonObject[]>;
+  holders: Map<string, JsonObject[]> | undefined;
 }
 
 /**
- * Goes through every array and object of a tree `JSON.parse` just made, in the order of the
- * text, with its own stack, and throws when they nest deeper than `MAX_DEPTH`.
+ * Goes through every array and object of a tree `JSON.parse` just made, one depth at a time,
+ * and throws when they nest deeper than `MAX_DEPTH`. Within one depth the containers come in
+ * the order of the text (where the tree keeps it; see `Survey.ordered`).
  */
 function survey(root: Container, wanted: readonly string[]): Survey {
   const plain = prototypeIsPlain();
   const lists: JsonObject[][] = wanted.map(() => []);
-  // The stack holds containers to go through with their depth, and, where an object holds a
-  // wanted key, that object with -1 - (the key's index in `wanted`): it is listed as a holder
-  // when popped, after the values written before the key and before those written after it.
-  const nodes: Container[] = [root];
-  const depths: number[] = [1];
-  const pending: Container[] = [];
-  const pendingDepths: number[] = [];
+  const found = wanted.length;
+  /** The depth each wanted key was first found at, 0 while not found. */
+  const heldAt: number[] = wanted.map(() => 0);
+  let mixed = false;
   let keys = 0;
   let ordered = true;
-  while (nodes.length > 0) {
-    const node = nodes.pop() as Container;
-    const mark = depths.pop() as number;
-    if (mark < 0) {
-      lists[-1 - mark]?.push(node as JsonObject);
-      continue;
-    }
-    const depth = mark + 1;
-    if (Array.isArray(node)) {
-      for (let i = node.length - 1; i >= 0; i--) {
-        const child = node[i];
-        if (typeof child === 'object' && child !== null) {
-          if (depth > MAX_DEPTH) throw tooDeep();
-          nodes.push(child as Container);
-          depths.push(depth);
+  let level: Container[] = [root];
+  for (let depth = 1; level.length > 0; depth++) {
+    if (depth > MAX_DEPTH) throw tooDeep();
+    const next: Container[] = [];
+    for (let n = 0; n < level.length; n++) {
+      const node = level[n] as Container;
+      if (Array.isArray(node)) {
+        for (let i = 0; i < node.length; i++) {
+          const child = node[i];
+          if (typeof child === 'object' && child !== null) next.push(child as Container);
         }
+        continue;
       }
-      continue;
-    }
-    let holds = false;
-    for (let w = 0; w < wanted.length; w++) {
-      if (Object.prototype.hasOwnProperty.call(node, wanted[w] as string)) holds = true;
-    }
-    let count = 0;
-    let lead = 0;
-    for (const key in node) {
-      if (!plain && !Object.prototype.hasOwnProperty.call(node, key)) continue;
-      if (count++ === 0) lead = key.charCodeAt(0);
-      if (holds) {
-        const w = wanted.indexOf(key);
-        if (w >= 0) {
-          pending.push(node);
-          pendingDepths.push(-1 - w);
-        }
+      for (let w = 0; w < found; w++) {
+        const key = wanted[w] as string;
+        // No JSON value is undefined: the own-key test runs only where the key may be held.
+        if (node[key] === undefined || !Object.prototype.hasOwnProperty.call(node, key)) continue;
+        if (heldAt[w] === 0) heldAt[w] = depth;
+        else if (heldAt[w] !== depth) mixed = true;
+        lists[w]?.push(node);
       }
-      const child = node[key];
-      if (typeof child === 'object' && child !== null) {
-        if (depth > MAX_DEPTH) throw tooDeep();
-        pending.push(child as Container);
-        pendingDepths.push(depth);
+      let count = 0;
+      let lead = 0;
+      for (const key in node) {
+        if (!plain && !Object.prototype.hasOwnProperty.call(node, key)) continue;
+        if (count++ === 0) lead = key.charCodeAt(0);
+        const child = node[key];
+        if (typeof child === 'object' && child !== null) next.push(child as Container);
       }
+      if (count > 1 && isDigit(lead)) ordered = false;
+      keys += count;
     }
-    keys += count;
-    if (count > 1 && isDigit(lead)) ordered = false;
-    for (let i = pending.length - 1; i >= 0; i--) {
-      nodes.push(pending[i] as Container);
-      depths.push(pendingDepths[i] as number);
-    }
-    pending.length = 0;
-    pendingDepths.length = 0;
+    level = next;
   }
+  if (mixed) return { keys, ordered, holders: undefined };
   const holders = new Map<string, JsonObject[]>();
   wanted.forEach((key, w) => holders.set(key, lists[w] as JsonObject[]));
   return { keys, ordered, holders };
@@ -686,7 +669,8 @@ export class Json {
     const named = literals.length > 0 ? keysOf(text, literals) : undefined;
     const { keys, ordered, holders } = survey(value, named?.wanted ?? []);
     if (literals.length === 0) return value;
-    if (named === undefined || !ordered || !keysUnrepeated(text, keys)) return undefined;
+    if (named === undefined || holders === undefined || !ordered) return undefined;
+    if (!keysUnrepeated(text, keys)) return undefined;
     const targets = placeByKey(text, literals, named, holders);
     if (targets === undefined) return undefined;
     for (const [holder, key] of targets) {
