@@ -308,6 +308,15 @@ describe.each(WAYS)('Json.parse, searches first: %s', (searchFirst) => {
       '{"k":2,"a":[{"b":{"k":2.0},"k":2}],"c":{"k":2.0}}',
       { k: 2, a: [{ b: { k: new JsonReal(2) }, k: 2 }], c: { k: new JsonReal(2) } },
     ],
+    // Fractions that round to a whole double: led by a 0 or a 9 below 1e14, by any digit above.
+    [
+      '{"a":0.99999999999999999,"b":5.00000000000000001,"c":0.9,"d":99999999999999.2}',
+      { a: new JsonReal(1), b: new JsonReal(5), c: 0.9, d: 99999999999999.2 },
+    ],
+    [
+      '{"a":1.0,"b":4503599627370497.3,"c":[4.5]}',
+      { a: new JsonReal(1), b: new JsonReal(4503599627370497), c: [4.5] },
+    ],
   ])('places %s', (text, value) => {
     expect(same(Json.parse(text), value)).toBe(true);
   });
