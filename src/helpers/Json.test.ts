@@ -317,6 +317,14 @@ describe.each(WAYS)('Json.parse, searches first: %s', (searchFirst) => {
       '{"a":1.0,"b":4503599627370497.3,"c":[4.5]}',
       { a: new JsonReal(1), b: new JsonReal(4503599627370497), c: [4.5] },
     ],
+    // Records of one array keep the text's order whatever the objects around them do.
+    ['{"1":0,"data":[{"k":1},{"k":1.0}]}', { 1: 0, data: [{ k: 1 }, { k: new JsonReal(1) }] }],
+    [
+      '{"data":1,"x":[{"k":1}],"data":[{"k":1.0},{"k":2}]}',
+      { data: [{ k: new JsonReal(1) }, { k: 2 }], x: [{ k: 1 }] },
+    ],
+    ['{"data":[{"k":1.0}],"data":[{"k":1}]}', { data: [{ k: 1 }] }],
+    ['[{"a":1,"k":1.0,"a":2},{"k":1}]', [{ a: 2, k: new JsonReal(1) }, { k: 1 }]],
   ])('places %s', (text, value) => {
     expect(same(Json.parse(text), value)).toBe(true);
   });

@@ -248,6 +248,11 @@ interface Survey {
    * holding the same key would then be listed out of the text's order.
    */
   holders: Map<string, JsonObject[]> | undefined;
+  /**
+   * True when the holders of each wanted key are items of one array (or a single object):
+   * their order is then the text's whatever the objects around them repeat or list first.
+   */
+  siblings: boolean;
 }
 
 /**
@@ -261,21 +266,30 @@ function survey(root: Container, wanted: readonly string[]): Survey {
   const found = wanted.length;
   /** The depth each wanted key was first found at, 0 while not found. */
   const heldAt: number[] = wanted.map(() => 0);
+  const inherited = wanted.map((key) => key in Object.prototype);
+  /** The container holding each wanted key's first holder. */
+  const parents: (Container | undefined)[] = wanted.map(() => undefined);
   let mixed = false;
+  let siblings = true;
   let large = false;
   let keys = 0;
   let ordered = true;
   let level: Container[] = [root];
+  let levelParents: (Container | undefined)[] = [undefined];
   for (let depth = 1; level.length > 0; depth++) {
     if (depth > MAX_DEPTH) throw tooDeep();
     const next: Container[] = [];
+    const nextParents: Container[] = [];
     for (let n = 0; n < level.length; n++) {
       const node = level[n] as Container;
       if (Array.isArray(node)) {
         for (let i = 0; i < node.length; i++) {
           const child = node[i];
           if (typeof child === 'object') {
-            if (child !== null) next.push(child as Container);
+            if (child !== null) {
+              next.push(child as Container);
+              nextParents.push(node);
+            }
           } else if (
             typeof child === 'number' &&
             !(child < SMALL_MAGNITUDE && child > -SMALL_MAGNITUDE)
@@ -287,10 +301,18 @@ function survey(root: Container, wanted: readonly string[]): Survey {
       }
       for (let w = 0; w < found; w++) {
         const key = wanted[w] as string;
-        // No JSON value is undefined: the own-key test runs only where the key may be held.
-        if (node[key] === undefined || !Object.prototype.hasOwnProperty.call(node, key)) continue;
-        if (heldAt[w] === 0) heldAt[w] = depth;
-        else if (heldAt[w] !== depth) mixed = true;
+        // No JSON value is undefined, so a key the prototype lacks is held where it reads as
+        // defined; for the others (`toString`, ...) the own-key test tells.
+        if (node[key] === undefined) continue;
+        if (inherited[w] === true && !Object.prototype.hasOwnProperty.call(node, key)) continue;
+        const parent = levelParents[n];
+        if (heldAt[w] === 0) {
+          heldAt[w] = depth;
+          parents[w] = parent;
+        } else {
+          if (heldAt[w] !== depth) mixed = true;
+          if (parents[w] !== parent || !Array.isArray(parent)) siblings = false;
+        }
         lists[w]?.push(node);
       }
       let count = 0;
@@ -300,7 +322,10 @@ function survey(root: Container, wanted: readonly string[]): Survey {
         if (count++ === 0) lead = key.charCodeAt(0);
         const child = node[key];
         if (typeof child === 'object') {
-          if (child !== null) next.push(child as Container);
+          if (child !== null) {
+            next.push(child as Container);
+            nextParents.push(node);
+          }
         } else if (
           typeof child === 'number' &&
           !(child < SMALL_MAGNITUDE && child > -SMALL_MAGNITUDE)
@@ -312,11 +337,12 @@ function survey(root: Container, wanted: readonly string[]): Survey {
       keys += count;
     }
     level = next;
+    levelParents = nextParents;
   }
-  if (mixed) return { keys, large, ordered, holders: undefined };
+  if (mixed) return { keys, large, ordered, holders: undefined, siblings: false };
   const holders = new Map<string, JsonObject[]>();
   wanted.forEach((key, w) => holders.set(key, lists[w] as JsonObject[]));
-  return { keys, large, ordered, holders };
+  return { keys, large, ordered, holders, siblings };
 }
 
 /** Characters that can stand between two strings outside them; see `keysOf`. */
@@ -734,19 +760,21 @@ export class Json {
     let literals = candidates(text, SMALL_NUMBER_DOTS, true);
     let named =
       literals === undefined || literals.length === 0 ? undefined : keysOf(text, literals);
-    let { keys, large, ordered, holders } = survey(value, named?.wanted ?? []);
+    let { keys, large, ordered, holders, siblings } = survey(value, named?.wanted ?? []);
     if (large && literals !== undefined) {
       const before = named?.wanted ?? [];
       literals = candidates(text, EVERY_DOT, true);
       named = literals === undefined || literals.length === 0 ? undefined : keysOf(text, literals);
       if (named !== undefined && named.wanted.some((key) => !before.includes(key))) {
-        ({ holders } = survey(value, named.wanted));
+        ({ holders, siblings } = survey(value, named.wanted));
       }
     }
     if (literals === undefined) return undefined;
     if (literals.length === 0) return value;
-    if (named === undefined || holders === undefined || !ordered) return undefined;
-    if (!keysUnrepeated(text, keys)) return undefined;
+    if (named === undefined || holders === undefined) return undefined;
+    // Objects listed out of the text's order, or repeating a key, matter only where holders
+    // stand in different containers.
+    if (!siblings && (!ordered || !keysUnrepeated(text, keys))) return undefined;
     const targets = placeByKey(text, literals, named, holders);
     if (targets === undefined) return undefined;
     for (const [holder, key] of targets) {
