@@ -661,8 +661,16 @@ function walk(text: string, at: number, value: JsonValue, depth: number): number
         if (text.charCodeAt(at) !== COMMA) return ASTRAY;
         at = spaced(text, at + 1);
       }
-      at = walkValue(text, at, value[i] as JsonValue, value, i, depth);
-      if (at < 0) return at;
+      const item = value[i] as JsonValue;
+      // Long arrays are mostly numbers: stepped over here without the general dispatch.
+      if (typeof item === 'number') {
+        const first = text.charCodeAt(at);
+        if (first !== MINUS && (first < ZERO || first > NINE)) return ASTRAY;
+        at = number(text, at, item, value, i);
+      } else {
+        at = walkValue(text, at, item, value, i, depth);
+        if (at < 0) return at;
+      }
       at = spaced(text, at);
     }
     return text.charCodeAt(at) === CLOSE_BRACKET ? at + 1 : ASTRAY;
