@@ -311,9 +311,9 @@ function survey(root: Container, wanted: readonly string[]): Survey {
           parents[w] = parent;
         } else {
           if (heldAt[w] !== depth) mixed = true;
-          if (parents[w] !== parent || !Array.isArray(parent)) siblings = false;
+          if (parents[w] !== parent) siblings = false;
         }
-        lists[w]?.push(node);
+        (lists[w] as JsonObject[]).push(node);
       }
       let count = 0;
       let lead = 0;
@@ -340,6 +340,10 @@ function survey(root: Container, wanted: readonly string[]): Survey {
     levelParents = nextParents;
   }
   if (mixed) return { keys, large, ordered, holders: undefined, siblings: false };
+  // Several holders of a key in one object are its values, listed in the object's order.
+  for (let w = 0; w < found; w++) {
+    if ((lists[w] as JsonObject[]).length > 1 && !Array.isArray(parents[w])) siblings = false;
+  }
   const holders = new Map<string, JsonObject[]>();
   wanted.forEach((key, w) => holders.set(key, lists[w] as JsonObject[]));
   return { keys, large, ordered, holders, siblings };
