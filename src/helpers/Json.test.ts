@@ -123,12 +123,12 @@ function same(a: unknown, b: unknown): boolean {
     return Object.is(a, b);
   }
   if (Array.isArray(a) || Array.isArray(b)) {
-    return (
-      Array.isArray(a) &&
-      Array.isArray(b) &&
-      a.length === b.length &&
-      a.every((item, i) => same(item, b[i]))
-    );
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    // Index by index: `every` passes over holes, and an array left with one is wrong.
+    for (let i = 0; i < a.length; i++) {
+      if (!(i in a) || !(i in b) || !same(a[i], b[i])) return false;
+    }
+    return true;
   }
   if (
     Object.getPrototypeOf(a) !== Object.prototype ||
@@ -348,6 +348,30 @@ describe.each(WAYS)('Json.parse, searches first: %s', (searchFirst) => {
         expect(same(Json.parse(render(tree, '')), expected(tree))).toBe(true);
       }),
       { numRuns: 3000 },
+    );
+  });
+
+  it('wraps the reals of long lists, with containers among the numbers', () => {
+    const item = fc.oneof(
+      { weight: 4, arbitrary: numberLiteral.map((literal): Node => ({ kind: 'number', literal })) },
+      { weight: 1, arbitrary: node },
+    );
+    fc.assert(
+      fc.property(
+        fc.array(item, { minLength: 16, maxLength: 40 }),
+        fc.constantFrom('"__proto__"', '"k"', ''),
+        space,
+        (items, key, ws) => {
+          const list: Node = { kind: 'array', items };
+          const tree: Node = key === '' ? list : { kind: 'object', entries: [[key, list]] };
+          const value = Json.parse(render(tree, ws));
+          expect(same(value, expected(tree))).toBe(true);
+          expect(Object.getPrototypeOf(value)).toBe(
+            key === '' ? Array.prototype : Object.prototype,
+          );
+        },
+      ),
+      { numRuns: 500 },
     );
   });
 
