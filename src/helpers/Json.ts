@@ -427,8 +427,12 @@ function placeByKey(
     const found = holders.get(key) as JsonObject[];
     // The places of the key in the text, in order. One whose quote is escaped ends a longer
     // key, and then the count cannot be trusted.
+    // Splitting finds them with one native call where a search would take one a place.
+    const pieces = text.split(needle);
     const places: number[] = [];
-    for (let at = text.indexOf(needle); at >= 0; at = text.indexOf(needle, at + needle.length)) {
+    let at = -needle.length;
+    for (let p = 0; p < pieces.length - 1; p++) {
+      at += needle.length + (pieces[p] as string).length;
       if (text.charCodeAt(at - 1) === BACKSLASH && escaped(text, at)) return undefined;
       places.push(at);
     }
