@@ -55,9 +55,16 @@ function warmRatio(text: string, decode: () => unknown): number {
   return ms('decode') / ms('jsonParse');
 }
 
+/**
+ * A text as the app holds it: decoded from the body bytes, so one flat string. A text built by
+ * joining pieces is a rope, which every reader of it, `JSON.parse` too, goes through slower.
+ */
+function asReceived(text: string): string {
+  return Charset.utf8(new TextEncoder().encode(text));
+}
+
 export async function run(): Promise<void> {
-  // The app's text is decoded from the body bytes, so it is one flat string, as here.
-  const text = Charset.utf8(new TextEncoder().encode(moviePageText()));
+  const text = asReceived(moviePageText());
   const check = decodePage(text);
   if (check.items.length !== 1000 || check.items[0]?.voteAverage === undefined) {
     throw new Error('the page did not decode into 1,000 movies');
@@ -78,7 +85,7 @@ export async function run(): Promise<void> {
   const lossless = reference('lossless') / reference('jsonParse');
   console.log(`lossless_json_ratio_vs_json_parse: ${lossless.toFixed(2)}`);
 
-  const series = seriesPageText();
+  const series = asReceived(seriesPageText());
   const decodeSeries = () => {
     const page = Json.parse(series);
     if (!Json.isObject(page)) throw new Error('page is not an object');
@@ -86,9 +93,9 @@ export async function run(): Promise<void> {
   };
   if (decodeSeries().items[0]?.seasons.length === 0) throw new Error('no seasons decoded');
   console.log(`decode_series_page_ratio: ${warmRatio(series, decodeSeries).toFixed(2)}`);
-  const reals = realsText();
+  const reals = asReceived(realsText());
   console.log(`decode_30k_reals_ratio: ${warmRatio(reals, () => Json.parse(reals)).toFixed(2)}`);
-  const keyed = keyedByIdText();
+  const keyed = asReceived(keyedByIdText());
   console.log(`decode_keyed_by_id_ratio: ${warmRatio(keyed, () => Json.parse(keyed)).toFixed(2)}`);
 
   const firstJson: number[] = [];

@@ -123,12 +123,12 @@ function same(a: unknown, b: unknown): boolean {
     return Object.is(a, b);
   }
   if (Array.isArray(a) || Array.isArray(b)) {
-    return (
-      Array.isArray(a) &&
-      Array.isArray(b) &&
-      a.length === b.length &&
-      a.every((item, i) => same(item, b[i]))
-    );
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    // Index by index: `every` passes over holes, and an array left with one is wrong.
+    for (let i = 0; i < a.length; i++) {
+      if (!(i in a) || !(i in b) || !same(a[i], b[i])) return false;
+    }
+    return true;
   }
   if (
     Object.getPrototypeOf(a) !== Object.prototype ||
@@ -300,9 +300,81 @@ describe.each(WAYS)('Json.parse, searches first: %s', (searchFirst) => {
       { s: 'k":1.0,', k: new JsonReal(1), t: [2, new JsonReal(2)] },
     ],
     ['[1,2.0,[3e0,4]]', [1, new JsonReal(2), [new JsonReal(3), 4]]],
+    // The same key in an object and, written before it, in an object nested in it: the nested
+    // one's place comes first in the text although its object comes second in the tree.
+    ['{"a":{"k":1.0},"k":1}', { a: { k: new JsonReal(1) }, k: 1 }],
+    ['{"a":{"k":1},"k":1.0}', { a: { k: 1 }, k: new JsonReal(1) }],
+    [
+      '{"k":2,"a":[{"b":{"k":2.0},"k":2}],"c":{"k":2.0}}',
+      { k: 2, a: [{ b: { k: new JsonReal(2) }, k: 2 }], c: { k: new JsonReal(2) } },
+    ],
+    // Fractions that round to a whole double: led by a 0 or a 9 below 1e14, by any digit above.
+    [
+      '{"a":0.99999999999999999,"b":5.00000000000000001,"c":0.9,"d":99999999999999.2}',
+      { a: new JsonReal(1), b: new JsonReal(5), c: 0.9, d: 99999999999999.2 },
+    ],
+    [
+      '{"a":1.0,"b":4503599627370497.3,"c":[4.5]}',
+      { a: new JsonReal(1), b: new JsonReal(4503599627370497), c: [4.5] },
+    ],
+    // Records of one array keep the text's order whatever the objects around them do.
+    ['{"1":0,"data":[{"k":1},{"k":1.0}]}', { 1: 0, data: [{ k: 1 }, { k: new JsonReal(1) }] }],
+    [
+      '{"data":1,"x":[{"k":1}],"data":[{"k":1.0},{"k":2}]}',
+      { data: [{ k: new JsonReal(1) }, { k: 2 }], x: [{ k: 1 }] },
+    ],
+    ['{"data":[{"k":1.0}],"data":[{"k":1}]}', { data: [{ k: 1 }] }],
+    ['[{"a":1,"k":1.0,"a":2},{"k":1}]', [{ a: 2, k: new JsonReal(1) }, { k: 1 }]],
   ])('places %s', (text, value) => {
     expect(same(Json.parse(text), value)).toBe(true);
   });
+  // Few keys and few values, so that objects nested in one another often share a key and a
+  // value: a wrap that lands on another object holding the same number then shows.
+  it('wraps the literal written, among nested objects sharing keys and values', () => {
+    const { crowded } = fc.letrec<{ crowded: Node }>((tie) => ({
+      crowded: fc.oneof(
+        { depthSize: 'small' },
+        fc
+          .constantFrom('1', '1.0', '2', '2e0')
+          .map((literal): Node => ({ kind: 'number', literal })),
+        fc.array(tie('crowded'), { maxLength: 3 }).map((items): Node => ({ kind: 'array', items })),
+        fc
+          .array(fc.tuple(fc.constantFrom('"a"', '"b"', '"k"'), tie('crowded')), { maxLength: 3 })
+          .map((entries): Node => ({ kind: 'object', entries })),
+      ),
+    }));
+    fc.assert(
+      fc.property(crowded, (tree) => {
+        expect(same(Json.parse(render(tree, '')), expected(tree))).toBe(true);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('wraps the reals of long lists, with containers among the numbers', () => {
+    const item = fc.oneof(
+      { weight: 4, arbitrary: numberLiteral.map((literal): Node => ({ kind: 'number', literal })) },
+      { weight: 1, arbitrary: node },
+    );
+    fc.assert(
+      fc.property(
+        fc.array(item, { minLength: 16, maxLength: 40 }),
+        fc.constantFrom('"__proto__"', '"k"', ''),
+        space,
+        (items, key, ws) => {
+          const list: Node = { kind: 'array', items };
+          const tree: Node = key === '' ? list : { kind: 'object', entries: [[key, list]] };
+          const value = Json.parse(render(tree, ws));
+          expect(same(value, expected(tree))).toBe(true);
+          expect(Object.getPrototypeOf(value)).toBe(
+            key === '' ? Array.prototype : Object.prototype,
+          );
+        },
+      ),
+      { numRuns: 500 },
+    );
+  });
+
   it('lists only own keys when Object.prototype carries an enumerable property', () => {
     // eslint-disable-next-line no-extend-native -- the case under test; removed again below
     Object.defineProperty(Object.prototype, 'x', {

@@ -144,43 +144,83 @@ function consider(text: string, at: number, found: Literal[]): number {
 }
 
 /**
+ * Below this size a decimal that rounds to an integer has a fraction led by a 0 or a 9: the
+ * doubles there are at most 1/32 apart, so its fraction is within 1/64 of 0 or of 1.
+ */
+const SMALL_MAGNITUDE = 1e14;
+
+/** The dots `candidates` looks at: all of them, or those before a 0 or a 9. */
+const EVERY_DOT = ['.'];
+/** Enough for a text whose numbers are all below `SMALL_MAGNITUDE` in size. */
+const SMALL_NUMBER_DOTS = ['.0', '.9'];
+
+/**
  * Every integer-valued real literal of a valid JSON text whose root is an array or an object,
  * in the order of the text, and possibly a few look-alikes inside strings. Such a literal has
  * a fraction part (a dot between digits) or an exponent after a digit; both are found with
- * native searches, so a text with few of them costs little more than the searches.
+ * native searches, so a text with few of them costs little more than the searches. `dots`
+ * are the searches for fractions. With `valuesOnly`, gives undefined as soon as a literal
+ * stands anywhere but after a colon.
  */
-function candidates(text: string): Literal[] {
+function candidates(
+  text: string,
+  dots: readonly string[],
+  valuesOnly = false,
+): Literal[] | undefined {
   const found: Literal[] = [];
+  let sorted = true;
+  const take = (at: number): number => {
+    const count = found.length;
+    const end = consider(text, at, found);
+    if (found.length > count) {
+      const literal = found[count] as Literal;
+      if (count > 0 && (found[count - 1] as Literal).start > literal.start) sorted = false;
+      if (valuesOnly && text.charCodeAt(spaceBefore(text, literal.start - 1)) !== COLON) {
+        found.length = 0;
+        return -1;
+      }
+    }
+    return end;
+  };
   // Fractions without an exponent: only an all-zero one, or one too long for a double, can
   // leave an integer; the rest of the dots (addresses, prose, most ratings) are passed over.
-  for (let at = text.indexOf('.'); at >= 0; at = text.indexOf('.', at + 1)) {
-    // Written out rather than calling isDigit: this runs for every dot of the text.
-    const before = text.charCodeAt(at - 1);
-    if (before < 0x30 || before > 0x39) continue;
-    let c = text.charCodeAt(at + 1);
-    if (c < 0x30 || c > 0x39) continue;
-    let end = at + 1;
-    let zeros = true;
-    while (c >= 0x30 && c <= 0x39) {
-      if (c !== 0x30) zeros = false;
-      c = text.charCodeAt(++end);
+  for (const needle of dots) {
+    for (let at = text.indexOf(needle); at >= 0; at = text.indexOf(needle, at + 1)) {
+      // Written out rather than calling isDigit: this runs for every dot of the text.
+      const before = text.charCodeAt(at - 1);
+      if (before < 0x30 || before > 0x39) continue;
+      let c = text.charCodeAt(at + 1);
+      if (c < 0x30 || c > 0x39) continue;
+      let end = at + 1;
+      let zeros = true;
+      while (c >= 0x30 && c <= 0x39) {
+        if (c !== 0x30) zeros = false;
+        c = text.charCodeAt(++end);
+      }
+      if (c === LOWER_E || c === UPPER_E) continue;
+      // More than 15 digits need 8 on one side of the dot.
+      const twoBefore = text.charCodeAt(at - 2);
+      const longInteger = twoBefore >= 0x30 && twoBefore <= 0x39 && integerDigits(text, at) >= 8;
+      if (zeros || end - at > 8 || longInteger) {
+        at = take(at);
+        if (at < 0) return undefined;
+        at--;
+      }
     }
-    if (c === LOWER_E || c === UPPER_E) continue;
-    // More than 15 digits need 8 on one side of the dot.
-    const twoBefore = text.charCodeAt(at - 2);
-    const longInteger = twoBefore >= 0x30 && twoBefore <= 0x39 && integerDigits(text, at) >= 8;
-    if (zeros || end - at > 8 || longInteger) at = consider(text, at, found) - 1;
   }
-  const withFraction = found.length;
   for (const mark of EXPONENT_MARKS) {
     for (let at = text.indexOf(mark); at >= 0; at = text.indexOf(mark, at)) {
-      at = consider(text, at, found);
+      at = take(at);
+      if (at < 0) return undefined;
     }
   }
   for (let at = text.indexOf('E'); at >= 0; at = text.indexOf('E', at + 1)) {
-    if (isDigit(text.charCodeAt(at - 1))) at = consider(text, at - 1, found) - 1;
+    if (!isDigit(text.charCodeAt(at - 1))) continue;
+    at = take(at - 1);
+    if (at < 0) return undefined;
+    at--;
   }
-  if (found.length > withFraction) found.sort((a, b) => a.start - b.start);
+  if (!sorted) found.sort((a, b) => a.start - b.start);
   return found;
 }
 
@@ -195,64 +235,118 @@ function integerDigits(text: string, at: number): number {
 interface Survey {
   /** Keys of all objects together. */
   keys: number;
+  /** True when a number of the tree is `SMALL_MAGNITUDE` or more in size. */
+  large: boolean;
   /**
    * False when an object with more than one key has a digit-led key: the engine may list such
    * keys before the others, so the order of the tree may differ from the text's.
    */
   ordered: boolean;
-  /** For each wanted key, the objects holding it, in the order of the tree. */
-  holders: Map<string, JsonObject[]>;
+  /**
+   * For each wanted key, the objects holding it in the order of the text, or undefined when
+   * they stand at different depths: an object whose key is written after a nested object
+   * holding the same key would then be listed out of the text's order.
+   */
+  holders: Map<string, JsonObject[]> | undefined;
+  /**
+   * True when the holders of each wanted key are items of one array (or a single object):
+   * their order is then the text's whatever the objects around them repeat or list first.
+   */
+  siblings: boolean;
 }
 
 /**
- * Goes through every array and object of a tree `JSON.parse` just made, in the order of the
- * text, with its own stack, and throws when they nest deeper than `MAX_DEPTH`.
+ * Goes through every array and object of a tree `JSON.parse` just made, one depth at a time,
+ * and throws when they nest deeper than `MAX_DEPTH`. Within one depth the containers come in
+ * the order of the text (where the tree keeps it; see `Survey.ordered`).
  */
 function survey(root: Container, wanted: readonly string[]): Survey {
   const plain = prototypeIsPlain();
-  const holders = new Map<string, JsonObject[]>();
-  for (const key of wanted) holders.set(key, []);
-  const nodes: Container[] = [root];
-  const depths: number[] = [1];
-  const children: Container[] = [];
+  const lists: JsonObject[][] = wanted.map(() => []);
+  const found = wanted.length;
+  /** The depth each wanted key was first found at, 0 while not found. */
+  const heldAt: number[] = wanted.map(() => 0);
+  const inherited = wanted.map((key) => key in Object.prototype);
+  /** The container holding each wanted key's first holder. */
+  const parents: (Container | undefined)[] = wanted.map(() => undefined);
+  let mixed = false;
+  let siblings = true;
+  let large = false;
   let keys = 0;
   let ordered = true;
-  while (nodes.length > 0) {
-    const node = nodes.pop() as Container;
-    const depth = (depths.pop() as number) + 1;
-    if (Array.isArray(node)) {
-      for (let i = node.length - 1; i >= 0; i--) {
-        const child = node[i];
-        if (typeof child === 'object' && child !== null) {
-          if (depth > MAX_DEPTH) throw tooDeep();
-          nodes.push(child as Container);
-          depths.push(depth);
+  let level: Container[] = [root];
+  let levelParents: (Container | undefined)[] = [undefined];
+  for (let depth = 1; level.length > 0; depth++) {
+    if (depth > MAX_DEPTH) throw tooDeep();
+    const next: Container[] = [];
+    const nextParents: Container[] = [];
+    for (let n = 0; n < level.length; n++) {
+      const node = level[n] as Container;
+      if (Array.isArray(node)) {
+        for (let i = 0; i < node.length; i++) {
+          const child = node[i];
+          if (typeof child === 'object') {
+            if (child !== null) {
+              next.push(child as Container);
+              nextParents.push(node);
+            }
+          } else if (
+            typeof child === 'number' &&
+            !(child < SMALL_MAGNITUDE && child > -SMALL_MAGNITUDE)
+          ) {
+            large = true;
+          }
+        }
+        continue;
+      }
+      for (let w = 0; w < found; w++) {
+        const key = wanted[w] as string;
+        // No JSON value is undefined, so a key the prototype lacks is held where it reads as
+        // defined; for the others (`toString`, ...) the own-key test tells.
+        if (node[key] === undefined) continue;
+        if (inherited[w] === true && !Object.prototype.hasOwnProperty.call(node, key)) continue;
+        const parent = levelParents[n];
+        if (heldAt[w] === 0) {
+          heldAt[w] = depth;
+          parents[w] = parent;
+        } else {
+          if (heldAt[w] !== depth) mixed = true;
+          if (parents[w] !== parent) siblings = false;
+        }
+        (lists[w] as JsonObject[]).push(node);
+      }
+      let count = 0;
+      let lead = 0;
+      for (const key in node) {
+        if (!plain && !Object.prototype.hasOwnProperty.call(node, key)) continue;
+        if (count++ === 0) lead = key.charCodeAt(0);
+        const child = node[key];
+        if (typeof child === 'object') {
+          if (child !== null) {
+            next.push(child as Container);
+            nextParents.push(node);
+          }
+        } else if (
+          typeof child === 'number' &&
+          !(child < SMALL_MAGNITUDE && child > -SMALL_MAGNITUDE)
+        ) {
+          large = true;
         }
       }
-      continue;
+      if (count > 1 && isDigit(lead)) ordered = false;
+      keys += count;
     }
-    for (let w = 0; w < wanted.length; w++) {
-      const key = wanted[w] as string;
-      if (Object.prototype.hasOwnProperty.call(node, key)) holders.get(key)?.push(node);
-    }
-    let count = 0;
-    let lead = 0;
-    for (const key in node) {
-      if (!plain && !Object.prototype.hasOwnProperty.call(node, key)) continue;
-      if (count++ === 0) lead = key.charCodeAt(0);
-      const child = node[key];
-      if (typeof child === 'object' && child !== null) children.push(child as Container);
-    }
-    keys += count;
-    if (count > 1 && isDigit(lead)) ordered = false;
-    for (let i = children.length - 1; i >= 0; i--) {
-      if (depth > MAX_DEPTH) throw tooDeep();
-      nodes.push(children[i] as Container);
-      depths.push(depth);
-    }
-    children.length = 0;
+    level = next;
+    levelParents = nextParents;
   }
-  return { keys, ordered, holders };
+  if (mixed) return { keys, large, ordered, holders: undefined, siblings: false };
+  // Several holders of a key in one object are its values, listed in the object's order.
+  for (let w = 0; w < found; w++) {
+    if ((lists[w] as JsonObject[]).length > 1 && !Array.isArray(parents[w])) siblings = false;
+  }
+  const holders = new Map<string, JsonObject[]>();
+  wanted.forEach((key, w) => holders.set(key, lists[w] as JsonObject[]));
+  return { keys, large, ordered, holders, siblings };
 }
 
 /** Characters that can stand between two strings outside them; see `keysOf`. */
@@ -285,8 +379,11 @@ function keysOf(text: string, literals: readonly Literal[]): Named | undefined {
     const open = text.lastIndexOf('"', close - 1);
     if (open < 0 || escaped(text, open)) return undefined;
     const key = text.slice(open + 1, close);
-    if (key.includes('\\') || STRUCTURE.test(key)) return undefined;
-    if (!wanted.includes(key)) {
+    if (key === keyOf[keyOf.length - 1]) {
+      // Checked for the literal before.
+    } else if (key.includes('\\') || STRUCTURE.test(key)) {
+      return undefined;
+    } else if (!wanted.includes(key)) {
       if (wanted.length === MAX_KEYS_PLACED) return undefined;
       wanted.push(key);
     }
@@ -330,8 +427,12 @@ function placeByKey(
     const found = holders.get(key) as JsonObject[];
     // The places of the key in the text, in order. One whose quote is escaped ends a longer
     // key, and then the count cannot be trusted.
+    // Splitting finds them with one native call where a search would take one a place.
+    const pieces = text.split(needle);
     const places: number[] = [];
-    for (let at = text.indexOf(needle); at >= 0; at = text.indexOf(needle, at + needle.length)) {
+    let at = -needle.length;
+    for (let p = 0; p < pieces.length - 1; p++) {
+      at += needle.length + (pieces[p] as string).length;
       if (text.charCodeAt(at - 1) === BACKSLASH && escaped(text, at)) return undefined;
       places.push(at);
     }
@@ -564,8 +665,16 @@ function walk(text: string, at: number, value: JsonValue, depth: number): number
         if (text.charCodeAt(at) !== COMMA) return ASTRAY;
         at = spaced(text, at + 1);
       }
-      at = walkValue(text, at, value[i] as JsonValue, value, i, depth);
-      if (at < 0) return at;
+      const item = value[i] as JsonValue;
+      // Long arrays are mostly numbers: stepped over here without the general dispatch.
+      if (typeof item === 'number') {
+        const first = text.charCodeAt(at);
+        if (first !== MINUS && (first < ZERO || first > NINE)) return ASTRAY;
+        at = number(text, at, item, value, i);
+      } else {
+        at = walkValue(text, at, item, value, i, depth);
+        if (at < 0) return at;
+      }
       at = spaced(text, at);
     }
     return text.charCodeAt(at) === CLOSE_BRACKET ? at + 1 : ASTRAY;
@@ -646,7 +755,7 @@ export class Json {
       value = JSON.parse(text) as Container;
     }
     survey(value, []);
-    const literals = outsideStrings(text, candidates(text));
+    const literals = outsideStrings(text, candidates(text, EVERY_DOT) as Literal[]);
     return literals.length === 0 ? value : Json.parseMarked(text, literals);
   }
 
@@ -658,11 +767,26 @@ export class Json {
    * white space before a colon); the tree is then unchanged.
    */
   private static parseSearched(text: string, value: Container): JsonValue | undefined {
-    const literals = candidates(text);
-    const named = literals.length > 0 ? keysOf(text, literals) : undefined;
-    const { keys, ordered, holders } = survey(value, named?.wanted ?? []);
+    // Most texts hold no number large enough to need every dot looked at; the pass over the
+    // tree tells, and the search runs again over every dot where it does.
+    let literals = candidates(text, SMALL_NUMBER_DOTS, true);
+    let named =
+      literals === undefined || literals.length === 0 ? undefined : keysOf(text, literals);
+    let { keys, large, ordered, holders, siblings } = survey(value, named?.wanted ?? []);
+    if (large && literals !== undefined) {
+      const before = named?.wanted ?? [];
+      literals = candidates(text, EVERY_DOT, true);
+      named = literals === undefined || literals.length === 0 ? undefined : keysOf(text, literals);
+      if (named !== undefined && named.wanted.some((key) => !before.includes(key))) {
+        ({ holders, siblings } = survey(value, named.wanted));
+      }
+    }
+    if (literals === undefined) return undefined;
     if (literals.length === 0) return value;
-    if (named === undefined || !ordered || !keysUnrepeated(text, keys)) return undefined;
+    if (named === undefined || holders === undefined) return undefined;
+    // Objects listed out of the text's order, or repeating a key, matter only where holders
+    // stand in different containers.
+    if (!siblings && (!ordered || !keysUnrepeated(text, keys))) return undefined;
     const targets = placeByKey(text, literals, named, holders);
     if (targets === undefined) return undefined;
     for (const [holder, key] of targets) {
