@@ -93,7 +93,8 @@ async function detailRoundTrips(dir: string): Promise<void> {
 }
 
 async function titlesLoaded(dir: string): Promise<void> {
-  const server = await serveApp(dir, { movies: MANY_MOVIES, pageSize: BIG_PAGE });
+  // The request log, which counts the pages asked for, is kept only with the control endpoints on.
+  const server = await serveApp(dir, { movies: MANY_MOVIES, pageSize: BIG_PAGE, control: true });
   const browser = await launchBrowser();
   const grid = '[data-testid="grid-movies"]';
   const pagesAsked = () => server.requests().filter((p) => p.startsWith('movies?page=')).length;
@@ -132,6 +133,7 @@ async function titlesLoaded(dir: string): Promise<void> {
     await loadPages(Math.ceil(TITLES_TO_LOAD / BIG_PAGE));
     const end = await heapAfterGc(session);
     const titles = (pagesAsked() - startPages) * BIG_PAGE;
+    if (titles === 0) throw new Error('no page of titles was asked for while the grid scrolled');
     console.log(
       `heap_mb_first_${warmUpTitles}_titles_with_warm_up: ${((start - opened) / MB).toFixed(2)}`,
     );

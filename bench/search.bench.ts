@@ -129,9 +129,10 @@ async function reading(browser: Browser, url: string, pair: Pair, rate: number):
   const field = page.getByTestId('search-field');
   await field.waitFor({ state: 'visible', timeout: UI_TIMEOUT_MS });
   await field.pressSequentially(pair.base);
+  // A function, not a string: the server's content policy forbids evaluating strings.
   await page.waitForFunction(
-    `document.querySelectorAll('[data-testid^="suggestion-"]').length === ${pair.baseCaptions.length}`,
-    undefined,
+    (count) => document.querySelectorAll('[data-testid^="suggestion-"]').length === count,
+    pair.baseCaptions.length,
     { timeout: UI_TIMEOUT_MS },
   );
 
