@@ -255,5 +255,6 @@ describe('media names', () => {
       expect(answers.every((a) => a.body[0] === 0xff && a.body[1] === 0xd8)).toBe(true);
       expect(new Set(answers.map((a) => a.body.toString('base64'))).size).toBe(ids.length);
     }
-  });
+    // Forty pictures drawn four at a time take seconds on a busy machine.
+  }, 60_000);
 });

@@ -285,10 +285,10 @@ export function getActionFromState(state: StackState): LinkAction {
   const [first, second, third] = routes;
   if (first?.name !== 'home.view' || third !== undefined) return undefined;
   if (second === undefined) {
-    return CommonActions.navigate({ name: 'home.view', params: first.params ?? {} }) as LinkAction;
+    return CommonActions.navigate('home.view', first.params ?? {}) as LinkAction;
   }
   // Opens a new screen over the current one (navigating never goes back in this navigator).
-  return CommonActions.navigate({ name: second.name, params: second.params }) as LinkAction;
+  return CommonActions.navigate(second.name, second.params) as LinkAction;
 }
 
 /** The linking setup of the navigator; the same on every platform. */
