@@ -1,6 +1,11 @@
+import { configure } from '@testing-library/react-native';
 import { setUpTests } from 'react-native-reanimated';
 
 setUpTests();
+
+// `findBy…` and `waitFor` end as soon as what they wait for shows; the bound only catches a
+// screen that never gets there, and a busy machine needs more than the default second.
+configure({ asyncUtilTimeout: 10_000 });
 
 // The outside-service SDKs need their native modules; every test gets the adapters' fakes.
 jest.mock('@/platform/AdMob', () => jest.requireActual('./FakeAdMob'));
