@@ -587,18 +587,11 @@ function skipDigits(text: string, at: number): number {
   return at;
 }
 
-/**
- * Steps over the number literal at `at` whose parsed value is `value`, and wraps the value in
- * place (`parent[place]`) when the literal is an integer-valued real. Gives the position after
- * the literal.
- */
-function number(
-  text: string,
-  at: number,
-  value: number,
-  parent: Container,
-  place: string | number,
-): number {
+/** Set by `numberEnd`: whether the literal it last stepped over has a fraction or an exponent. */
+let sawReal = false;
+
+/** Steps over the number literal at `at`, gives the position after it and sets `sawReal`. */
+function numberEnd(text: string, at: number): number {
   let end = skipDigits(text, at + 1);
   let real = false;
   let next = text.charCodeAt(end);
@@ -613,9 +606,26 @@ function number(
     if (next === PLUS || next === MINUS) end++;
     end = skipDigits(text, end);
   }
+  sawReal = real;
+  return end;
+}
+
+/**
+ * Steps over the number literal at `at` whose parsed value is `value`, and wraps the value in
+ * place (`parent[place]`) when the literal is an integer-valued real. Gives the position after
+ * the literal.
+ */
+function number(
+  text: string,
+  at: number,
+  value: number,
+  parent: Container,
+  place: string | number,
+): number {
+  const end = numberEnd(text, at);
   // JSON.parse made every key, "__proto__" included, an own data property, so this
   // assignment writes that property and never reaches the prototype setter.
-  if (real && Number.isInteger(value)) {
+  if (sawReal && Number.isInteger(value)) {
     (parent as Record<string | number, JsonValue>)[place] = wrapReal(value);
   }
   return end;
@@ -670,7 +680,9 @@ function walk(text: string, at: number, value: JsonValue, depth: number): number
       if (typeof item === 'number') {
         const first = text.charCodeAt(at);
         if (first !== MINUS && (first < ZERO || first > NINE)) return ASTRAY;
-        at = number(text, at, item, value, i);
+        // A store of its own: an array index only, where `number`'s store also takes keys.
+        at = numberEnd(text, at);
+        if (sawReal && Number.isInteger(item)) value[i] = wrapReal(item);
       } else {
         at = walkValue(text, at, item, value, i, depth);
         if (at < 0) return at;
