@@ -694,21 +694,32 @@ function walk(text: string, at: number, value: JsonValue, depth: number): number
   if (c !== OPEN_BRACE || value instanceof JsonReal) return ASTRAY;
   at = spaced(text, at + 1);
   let i = 0;
+  // The space tests and the string values are written out here rather than called: most of
+  // a page is keys and strings, and a first call runs this in the interpreter, where every
+  // call costs.
   for (const key in value) {
     if (i++ > 0) {
       if (text.charCodeAt(at) !== COMMA) return ASTRAY;
-      at = spaced(text, at + 1);
+      if (text.charCodeAt(++at) <= SPACE) at = skipSpace(text, at);
     }
     // Engines list keys that look like array indexes first, so a digit-led key must be the
     // one written here; the other keys keep the order of the text unless one is repeated.
     if (text.charCodeAt(at) !== QUOTE) return ASTRAY;
     const first = key.charCodeAt(0);
     if (first >= ZERO && first <= NINE && !sameKey(text, at, key)) return ASTRAY;
-    at = spaced(text, stringEnd(text, at, key.length));
+    at = stringEnd(text, at, key.length);
+    if (text.charCodeAt(at) <= SPACE) at = skipSpace(text, at);
     if (text.charCodeAt(at) !== COLON) return ASTRAY;
-    at = walkValue(text, spaced(text, at + 1), value[key] as JsonValue, value, key, depth);
-    if (at < 0) return at;
-    at = spaced(text, at);
+    if (text.charCodeAt(++at) <= SPACE) at = skipSpace(text, at);
+    const item = value[key] as JsonValue;
+    if (typeof item === 'string') {
+      if (text.charCodeAt(at) !== QUOTE) return ASTRAY;
+      at = stringEnd(text, at, item.length);
+    } else {
+      at = walkValue(text, at, item, value, key, depth);
+      if (at < 0) return at;
+    }
+    if (text.charCodeAt(at) <= SPACE) at = skipSpace(text, at);
   }
   // A repeated key leaves more entries in the text than keys in the object.
   return text.charCodeAt(at) === CLOSE_BRACE ? at + 1 : ASTRAY;
