@@ -745,6 +745,18 @@ export class Json {
   static searchFirst = INTERPRETER;
 
   /**
+   * Characters of text `parse` reads searches first even where `searchFirst` is off. Until an
+   * engine with a JIT has compiled the walk, it interprets it: on a first catalogue page of
+   * 540 KB the walk then takes about twice as long as the searches, which are native code
+   * from the start (once compiled it is about 1.5 times quicker than them). About two such
+   * pages; the walk is compiled while it reads the pages after them.
+   */
+  static coldText = 1_000_000;
+
+  /** Characters `parse` has been given so far, counted up to `coldText`. */
+  private static textSeen = 0;
+
+  /**
    * Parses like `JSON.parse` (the same texts are accepted, the same SyntaxError otherwise) and
    * returns plain values, except that an integer-valued real literal becomes a `JsonReal`. A
    * text nested deeper than `maxDepth` is refused with a SyntaxError.
@@ -753,8 +765,9 @@ export class Json {
    * literal's kind and where its value sits. Where the two may not line up (a repeated key, a
    * digit-led key listed out of order, a changed `Object.prototype`), native searches find the
    * integer-valued real literals, the only ambiguous ones, and `JSON.parse` runs once more with
-   * each of them turned into a marker. With `searchFirst` (on Hermes) the searches come first
-   * and place each literal by its key, the walk only where that cannot be trusted. Every step is
+   * each of them turned into a marker. With `searchFirst` (on Hermes), and for the first
+   * `coldText` characters everywhere, the searches come first and place each literal by its
+   * key, the walk only where that cannot be trusted. Every step is
    * linear in the length of the text.
    */
   static parse(text: string): JsonValue {
@@ -765,7 +778,9 @@ export class Json {
         : parsed;
     }
     let value: Container = parsed;
-    if (Json.searchFirst) {
+    const cold = Json.textSeen < Json.coldText;
+    if (cold) Json.textSeen += text.length;
+    if (Json.searchFirst || cold) {
       const found = Json.parseSearched(text, value);
       if (found !== undefined) return found;
     }
