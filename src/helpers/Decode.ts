@@ -30,8 +30,16 @@ function wrongKind(key: string, expected: string): DecodeError {
 export class Decode {
   /** The value must be a JSON object. */
   static object(value: unknown, what = 'record'): JsonObject {
-    if (!Json.isObject(value)) throw wrongKind(what, 'an object');
-    return value;
+    // `Json.isObject` written out: every record of a page comes through here, twice.
+    if (
+      typeof value !== 'object' ||
+      value === null ||
+      Array.isArray(value) ||
+      value instanceof JsonReal
+    ) {
+      throw wrongKind(what, 'an object');
+    }
+    return value as JsonObject;
   }
 
   /** An integer literal (exact, within the safe range); absent or null gives undefined. */
