@@ -19,45 +19,84 @@ function wrongKind(key: string, expected: string): DecodeError {
 
 /**
  * Field readers for decoded JSON objects. Each reads one key by its kind and throws a
- * `DecodeError` when the value has the wrong type. Every reader looks the key up once and
- * tests the expected kind first, since a whole page of records goes through them.
+ * `DecodeError` when the value has the wrong type, testing the expected kind first, since a
+ * whole page of records goes through them.
+ *
+ * The `as…` readers take the value already read (`Decode.asText(o.title, 'title')`), which is
+ * how the records use them: a load by a written-out name is cached per place by every engine,
+ * the interpreter too, where a load by a key passed in goes through a generic lookup shared by
+ * every field. The ones taking `(obj, key)` read the key and hand it on.
  */
 export class Decode {
   /** The value must be a JSON object. */
   static object(value: unknown, what = 'record'): JsonObject {
-    if (!Json.isObject(value)) throw wrongKind(what, 'an object');
-    return value;
+    // `Json.isObject` written out: every record of a page comes through here, twice.
+    if (
+      typeof value !== 'object' ||
+      value === null ||
+      Array.isArray(value) ||
+      value instanceof JsonReal
+    ) {
+      throw wrongKind(what, 'an object');
+    }
+    return value as JsonObject;
   }
 
   /** An integer literal (exact, within the safe range); absent or null gives undefined. */
-  static integer(obj: JsonObject, key: string): number | undefined {
-    const value = obj[key];
-    if (Json.isInteger(value)) return value;
+  static asInteger(value: unknown, key: string): number | undefined {
+    if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
     if (value === undefined || value === null) return undefined;
     throw wrongKind(key, 'an integer');
   }
 
   /** A string; absent or null gives undefined. */
-  static text(obj: JsonObject, key: string): string | undefined {
-    const value = obj[key];
+  static asText(value: unknown, key: string): string | undefined {
     if (typeof value === 'string') return value;
     if (value === undefined || value === null) return undefined;
     throw wrongKind(key, 'a string');
   }
 
   /** Any number, integer or real, as a double. Required. */
-  static realFromNumber(obj: JsonObject, key: string): number {
-    const value = obj[key];
+  static asRealFromNumber(value: unknown, key: string): number {
     if (typeof value === 'number') return value;
     if (value instanceof JsonReal) return value.value;
     throw wrongKind(key, 'a number');
   }
 
   /** An integer, true when greater than 0. Required. */
+  static asFlagFromInteger(value: unknown, key: string): boolean {
+    if (typeof value === 'number' && Number.isSafeInteger(value)) return value > 0;
+    throw wrongKind(key, 'an integer');
+  }
+
+  /** An array of strings (genre names); absent or null gives undefined. */
+  static asTextList(value: unknown, key: string): string[] | undefined {
+    if (value === undefined || value === null) return undefined;
+    if (!Array.isArray(value)) throw wrongKind(key, 'an array');
+    for (let i = 0; i < value.length; i++) {
+      if (typeof value[i] !== 'string') throw wrongKind(key, 'an array of strings');
+    }
+    return value as string[];
+  }
+
+  /** An integer literal (exact, within the safe range); absent or null gives undefined. */
+  static integer(obj: JsonObject, key: string): number | undefined {
+    return Decode.asInteger(obj[key], key);
+  }
+
+  /** A string; absent or null gives undefined. */
+  static text(obj: JsonObject, key: string): string | undefined {
+    return Decode.asText(obj[key], key);
+  }
+
+  /** Any number, integer or real, as a double. Required. */
+  static realFromNumber(obj: JsonObject, key: string): number {
+    return Decode.asRealFromNumber(obj[key], key);
+  }
+
+  /** An integer, true when greater than 0. Required. */
   static flagFromInteger(obj: JsonObject, key: string): boolean {
-    const value = obj[key];
-    if (!Json.isInteger(value)) throw wrongKind(key, 'an integer');
-    return value > 0;
+    return Decode.asFlagFromInteger(obj[key], key);
   }
 
   /** An array; absent or null gives undefined. */
@@ -70,12 +109,7 @@ export class Decode {
 
   /** An array of strings (genre names); absent or null gives undefined. */
   static textList(obj: JsonObject, key: string): string[] | undefined {
-    const list = Decode.list(obj, key);
-    if (list === undefined) return undefined;
-    for (let i = 0; i < list.length; i++) {
-      if (typeof list[i] !== 'string') throw wrongKind(key, 'an array of strings');
-    }
-    return list as string[];
+    return Decode.asTextList(obj[key], key);
   }
 
   /**

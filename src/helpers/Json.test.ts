@@ -185,11 +185,15 @@ const WAYS = [false, true];
 
 describe.each(WAYS)('Json.parse, searches first: %s', (searchFirst) => {
   const initial = Json.searchFirst;
+  const initialCold = Json.coldText;
   beforeAll(() => {
     Json.searchFirst = searchFirst;
+    // The walk, not the searches a fresh process starts with, when searches do not come first.
+    Json.coldText = 0;
   });
   afterAll(() => {
     Json.searchFirst = initial;
+    Json.coldText = initialCold;
   });
 
   it('keeps integer and real literals apart wherever they stand', () => {
@@ -443,11 +447,15 @@ describe('Json number kinds', () => {
 
 describe.each(WAYS)('Json.parse nesting, searches first: %s', (searchFirst) => {
   const initial = Json.searchFirst;
+  const initialCold = Json.coldText;
   beforeAll(() => {
     Json.searchFirst = searchFirst;
+    // The walk, not the searches a fresh process starts with, when searches do not come first.
+    Json.coldText = 0;
   });
   afterAll(() => {
     Json.searchFirst = initial;
+    Json.coldText = initialCold;
   });
 
   const limit = Json.maxDepth;

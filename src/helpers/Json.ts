@@ -587,18 +587,11 @@ function skipDigits(text: string, at: number): number {
   return at;
 }
 
-/**
- * Steps over the number literal at `at` whose parsed value is `value`, and wraps the value in
- * place (`parent[place]`) when the literal is an integer-valued real. Gives the position after
- * the literal.
- */
-function number(
-  text: string,
-  at: number,
-  value: number,
-  parent: Container,
-  place: string | number,
-): number {
+/** Set by `numberEnd`: whether the literal it last stepped over has a fraction or an exponent. */
+let sawReal = false;
+
+/** Steps over the number literal at `at`, gives the position after it and sets `sawReal`. */
+function numberEnd(text: string, at: number): number {
   let end = skipDigits(text, at + 1);
   let real = false;
   let next = text.charCodeAt(end);
@@ -613,9 +606,26 @@ function number(
     if (next === PLUS || next === MINUS) end++;
     end = skipDigits(text, end);
   }
+  sawReal = real;
+  return end;
+}
+
+/**
+ * Steps over the number literal at `at` whose parsed value is `value`, and wraps the value in
+ * place (`parent[place]`) when the literal is an integer-valued real. Gives the position after
+ * the literal.
+ */
+function number(
+  text: string,
+  at: number,
+  value: number,
+  parent: Container,
+  place: string | number,
+): number {
+  const end = numberEnd(text, at);
   // JSON.parse made every key, "__proto__" included, an own data property, so this
   // assignment writes that property and never reaches the prototype setter.
-  if (real && Number.isInteger(value)) {
+  if (sawReal && Number.isInteger(value)) {
     (parent as Record<string | number, JsonValue>)[place] = wrapReal(value);
   }
   return end;
@@ -670,7 +680,9 @@ function walk(text: string, at: number, value: JsonValue, depth: number): number
       if (typeof item === 'number') {
         const first = text.charCodeAt(at);
         if (first !== MINUS && (first < ZERO || first > NINE)) return ASTRAY;
-        at = number(text, at, item, value, i);
+        // A store of its own: an array index only, where `number`'s store also takes keys.
+        at = numberEnd(text, at);
+        if (sawReal && Number.isInteger(item)) value[i] = wrapReal(item);
       } else {
         at = walkValue(text, at, item, value, i, depth);
         if (at < 0) return at;
@@ -682,21 +694,32 @@ function walk(text: string, at: number, value: JsonValue, depth: number): number
   if (c !== OPEN_BRACE || value instanceof JsonReal) return ASTRAY;
   at = spaced(text, at + 1);
   let i = 0;
+  // The space tests and the string values are written out here rather than called: most of
+  // a page is keys and strings, and a first call runs this in the interpreter, where every
+  // call costs.
   for (const key in value) {
     if (i++ > 0) {
       if (text.charCodeAt(at) !== COMMA) return ASTRAY;
-      at = spaced(text, at + 1);
+      if (text.charCodeAt(++at) <= SPACE) at = skipSpace(text, at);
     }
     // Engines list keys that look like array indexes first, so a digit-led key must be the
     // one written here; the other keys keep the order of the text unless one is repeated.
     if (text.charCodeAt(at) !== QUOTE) return ASTRAY;
     const first = key.charCodeAt(0);
     if (first >= ZERO && first <= NINE && !sameKey(text, at, key)) return ASTRAY;
-    at = spaced(text, stringEnd(text, at, key.length));
+    at = stringEnd(text, at, key.length);
+    if (text.charCodeAt(at) <= SPACE) at = skipSpace(text, at);
     if (text.charCodeAt(at) !== COLON) return ASTRAY;
-    at = walkValue(text, spaced(text, at + 1), value[key] as JsonValue, value, key, depth);
-    if (at < 0) return at;
-    at = spaced(text, at);
+    if (text.charCodeAt(++at) <= SPACE) at = skipSpace(text, at);
+    const item = value[key] as JsonValue;
+    if (typeof item === 'string') {
+      if (text.charCodeAt(at) !== QUOTE) return ASTRAY;
+      at = stringEnd(text, at, item.length);
+    } else {
+      at = walkValue(text, at, item, value, key, depth);
+      if (at < 0) return at;
+    }
+    if (text.charCodeAt(at) <= SPACE) at = skipSpace(text, at);
   }
   // A repeated key leaves more entries in the text than keys in the object.
   return text.charCodeAt(at) === CLOSE_BRACE ? at + 1 : ASTRAY;
@@ -722,6 +745,18 @@ export class Json {
   static searchFirst = INTERPRETER;
 
   /**
+   * Characters of text `parse` reads searches first even where `searchFirst` is off. Until an
+   * engine with a JIT has compiled the walk, it interprets it: on a first catalogue page of
+   * 540 KB the walk then takes about twice as long as the searches, which are native code
+   * from the start (once compiled it is about 1.5 times quicker than them). About two such
+   * pages; the walk is compiled while it reads the pages after them.
+   */
+  static coldText = 1_000_000;
+
+  /** Characters `parse` has been given so far, counted up to `coldText`. */
+  private static textSeen = 0;
+
+  /**
    * Parses like `JSON.parse` (the same texts are accepted, the same SyntaxError otherwise) and
    * returns plain values, except that an integer-valued real literal becomes a `JsonReal`. A
    * text nested deeper than `maxDepth` is refused with a SyntaxError.
@@ -730,8 +765,9 @@ export class Json {
    * literal's kind and where its value sits. Where the two may not line up (a repeated key, a
    * digit-led key listed out of order, a changed `Object.prototype`), native searches find the
    * integer-valued real literals, the only ambiguous ones, and `JSON.parse` runs once more with
-   * each of them turned into a marker. With `searchFirst` (on Hermes) the searches come first
-   * and place each literal by its key, the walk only where that cannot be trusted. Every step is
+   * each of them turned into a marker. With `searchFirst` (on Hermes), and for the first
+   * `coldText` characters everywhere, the searches come first and place each literal by its
+   * key, the walk only where that cannot be trusted. Every step is
    * linear in the length of the text.
    */
   static parse(text: string): JsonValue {
@@ -742,7 +778,9 @@ export class Json {
         : parsed;
     }
     let value: Container = parsed;
-    if (Json.searchFirst) {
+    const cold = Json.textSeen < Json.coldText;
+    if (cold) Json.textSeen += text.length;
+    if (Json.searchFirst || cold) {
       const found = Json.parseSearched(text, value);
       if (found !== undefined) return found;
     }

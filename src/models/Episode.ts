@@ -1,6 +1,9 @@
 import { Config } from '@/helpers/Config';
 import { Decode } from '@/helpers/Decode';
 
+// Taken once here rather than looked up on `Decode` for every field of every record.
+const { asInteger, asText, asRealFromNumber } = Decode;
+
 export class Episode {
   readonly kind = 'episode' as const;
   readonly id?: number;
@@ -15,15 +18,15 @@ export class Episode {
 
   private constructor(json: unknown) {
     const o = Decode.object(json, 'episode');
-    this.id = Decode.integer(o, 'id');
-    this.tmdbId = Decode.integer(o, 'tmdb_id');
-    this.seasonId = Decode.integer(o, 'season_id');
-    this.name = Decode.text(o, 'name');
-    this.overview = Decode.text(o, 'overview');
-    this.stillPath = Decode.text(o, 'still_path');
-    this.voteAverage = Decode.realFromNumber(o, 'vote_average');
-    this.voteCount = Decode.integer(o, 'vote_count');
-    this.airDate = Decode.text(o, 'air_date');
+    this.id = asInteger(o.id, 'id');
+    this.tmdbId = asInteger(o.tmdb_id, 'tmdb_id');
+    this.seasonId = asInteger(o.season_id, 'season_id');
+    this.name = asText(o.name, 'name');
+    this.overview = asText(o.overview, 'overview');
+    this.stillPath = asText(o.still_path, 'still_path');
+    this.voteAverage = asRealFromNumber(o.vote_average, 'vote_average');
+    this.voteCount = asInteger(o.vote_count, 'vote_count');
+    this.airDate = asText(o.air_date, 'air_date');
   }
 
   static fromJson(json: unknown): Episode {

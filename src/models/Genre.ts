@@ -1,5 +1,8 @@
 import { Decode } from '@/helpers/Decode';
 
+// Taken once here rather than looked up on `Decode` for every field of every record.
+const { asInteger, asText } = Decode;
+
 export class Genre {
   readonly kind = 'genre' as const;
   readonly id?: number;
@@ -7,8 +10,8 @@ export class Genre {
 
   private constructor(json: unknown) {
     const o = Decode.object(json, 'genre');
-    this.id = Decode.integer(o, 'id');
-    this.name = Decode.text(o, 'name');
+    this.id = asInteger(o.id, 'id');
+    this.name = asText(o.name, 'name');
   }
 
   static fromJson(json: unknown): Genre {

@@ -1,6 +1,9 @@
 import { Config } from '@/helpers/Config';
 import { Decode } from '@/helpers/Decode';
 
+// Taken once here rather than looked up on `Decode` for every field of every record.
+const { asInteger, asText } = Decode;
+
 export class Livetv {
   readonly kind = 'livetv' as const;
   readonly id?: number;
@@ -14,12 +17,12 @@ export class Livetv {
 
   private constructor(json: unknown) {
     const o = Decode.object(json, 'livetv');
-    this.id = Decode.integer(o, 'id');
-    this.name = Decode.text(o, 'name');
-    this.overview = Decode.text(o, 'overview');
-    this.backdropPath = Decode.text(o, 'backdrop_path');
-    this.posterPath = Decode.text(o, 'poster_path');
-    this.link = Decode.text(o, 'link');
+    this.id = asInteger(o.id, 'id');
+    this.name = asText(o.name, 'name');
+    this.overview = asText(o.overview, 'overview');
+    this.backdropPath = asText(o.backdrop_path, 'backdrop_path');
+    this.posterPath = asText(o.poster_path, 'poster_path');
+    this.link = asText(o.link, 'link');
   }
 
   static fromJson(json: unknown): Livetv {

@@ -1,6 +1,9 @@
 import { Config } from '@/helpers/Config';
 import { Decode } from '@/helpers/Decode';
 
+// Taken once here rather than looked up on `Decode` for every field of every record.
+const { asInteger, asText, asRealFromNumber, asTextList, asFlagFromInteger } = Decode;
+
 export class Movie {
   readonly kind = 'movie' as const;
   readonly id?: number;
@@ -19,17 +22,17 @@ export class Movie {
 
   private constructor(json: unknown) {
     const o = Decode.object(json, 'movie');
-    this.id = Decode.integer(o, 'id');
-    this.tmdbId = Decode.integer(o, 'tmdb_id');
-    this.title = Decode.text(o, 'title');
-    this.overview = Decode.text(o, 'overview');
-    this.backdropPath = Decode.text(o, 'backdrop_path');
-    this.posterPath = Decode.text(o, 'poster_path');
-    this.previewPath = Decode.text(o, 'preview_path');
-    this.voteAverage = Decode.realFromNumber(o, 'vote_average');
-    this.genres = Decode.textList(o, 'genreslist');
-    this.hd = Decode.flagFromInteger(o, 'hd');
-    this.releaseDate = Decode.text(o, 'release_date');
+    this.id = asInteger(o.id, 'id');
+    this.tmdbId = asInteger(o.tmdb_id, 'tmdb_id');
+    this.title = asText(o.title, 'title');
+    this.overview = asText(o.overview, 'overview');
+    this.backdropPath = asText(o.backdrop_path, 'backdrop_path');
+    this.posterPath = asText(o.poster_path, 'poster_path');
+    this.previewPath = asText(o.preview_path, 'preview_path');
+    this.voteAverage = asRealFromNumber(o.vote_average, 'vote_average');
+    this.genres = asTextList(o.genreslist, 'genreslist');
+    this.hd = asFlagFromInteger(o.hd, 'hd');
+    this.releaseDate = asText(o.release_date, 'release_date');
   }
 
   static fromJson(json: unknown): Movie {

@@ -1,5 +1,8 @@
 import { Decode } from '@/helpers/Decode';
 
+// Taken once here rather than looked up on `Decode` for every field of every record.
+const { asInteger, asText, asFlagFromInteger } = Decode;
+
 /** One playable source of a movie. */
 export class MovieVideo {
   readonly kind = 'movieVideo' as const;
@@ -12,12 +15,12 @@ export class MovieVideo {
 
   private constructor(json: unknown) {
     const o = Decode.object(json, 'movie source');
-    this.id = Decode.integer(o, 'id');
-    this.movieId = Decode.integer(o, 'movie_id');
-    this.server = Decode.text(o, 'server');
-    this.link = Decode.text(o, 'link');
-    this.lang = Decode.text(o, 'lang');
-    this.hd = Decode.flagFromInteger(o, 'hd');
+    this.id = asInteger(o.id, 'id');
+    this.movieId = asInteger(o.movie_id, 'movie_id');
+    this.server = asText(o.server, 'server');
+    this.link = asText(o.link, 'link');
+    this.lang = asText(o.lang, 'lang');
+    this.hd = asFlagFromInteger(o.hd, 'hd');
   }
 
   static fromJson(json: unknown): MovieVideo {

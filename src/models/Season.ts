@@ -1,6 +1,9 @@
 import { Config } from '@/helpers/Config';
 import { Decode } from '@/helpers/Decode';
 
+// Taken once here rather than looked up on `Decode` for every field of every record.
+const { asInteger, asText } = Decode;
+
 export class Season {
   readonly kind = 'season' as const;
   readonly id?: number;
@@ -14,14 +17,14 @@ export class Season {
 
   private constructor(json: unknown) {
     const o = Decode.object(json, 'season');
-    this.id = Decode.integer(o, 'id');
-    this.tmdbId = Decode.integer(o, 'tmdb_id');
-    this.serieId = Decode.integer(o, 'serie_id');
-    this.name = Decode.text(o, 'name');
-    this.overview = Decode.text(o, 'overview');
-    this.posterPath = Decode.text(o, 'poster_path');
-    this.seasonNumber = Decode.integer(o, 'season_number');
-    this.airDate = Decode.text(o, 'air_date');
+    this.id = asInteger(o.id, 'id');
+    this.tmdbId = asInteger(o.tmdb_id, 'tmdb_id');
+    this.serieId = asInteger(o.serie_id, 'serie_id');
+    this.name = asText(o.name, 'name');
+    this.overview = asText(o.overview, 'overview');
+    this.posterPath = asText(o.poster_path, 'poster_path');
+    this.seasonNumber = asInteger(o.season_number, 'season_number');
+    this.airDate = asText(o.air_date, 'air_date');
   }
 
   static fromJson(json: unknown): Season {

@@ -4,6 +4,9 @@ import { Decode } from '@/helpers/Decode';
 import { Season } from './Season';
 import { Seasons } from './Seasons';
 
+// Taken once here rather than looked up on `Decode` for every field of every record.
+const { asInteger, asText, asRealFromNumber, asTextList, asFlagFromInteger } = Decode;
+
 export class Serie {
   readonly kind = 'serie' as const;
   readonly id?: number;
@@ -25,19 +28,19 @@ export class Serie {
 
   private constructor(json: unknown) {
     const o = Decode.object(json, 'serie');
-    this.id = Decode.integer(o, 'id');
-    this.tmdbId = Decode.integer(o, 'tmdb_id');
-    this.name = Decode.text(o, 'name');
-    this.overview = Decode.text(o, 'overview');
-    this.backdropPath = Decode.text(o, 'backdrop_path');
-    this.posterPath = Decode.text(o, 'poster_path');
-    this.previewPath = Decode.text(o, 'preview_path');
-    this.voteAverage = Decode.realFromNumber(o, 'vote_average');
-    this.voteCount = Decode.realFromNumber(o, 'vote_count');
-    this.popularity = Decode.realFromNumber(o, 'popularity');
-    this.genres = Decode.textList(o, 'genreslist');
-    this.hd = Decode.flagFromInteger(o, 'hd');
-    this.firstAirDate = Decode.text(o, 'first_air_date');
+    this.id = asInteger(o.id, 'id');
+    this.tmdbId = asInteger(o.tmdb_id, 'tmdb_id');
+    this.name = asText(o.name, 'name');
+    this.overview = asText(o.overview, 'overview');
+    this.backdropPath = asText(o.backdrop_path, 'backdrop_path');
+    this.posterPath = asText(o.poster_path, 'poster_path');
+    this.previewPath = asText(o.preview_path, 'preview_path');
+    this.voteAverage = asRealFromNumber(o.vote_average, 'vote_average');
+    this.voteCount = asRealFromNumber(o.vote_count, 'vote_count');
+    this.popularity = asRealFromNumber(o.popularity, 'popularity');
+    this.genres = asTextList(o.genreslist, 'genreslist');
+    this.hd = asFlagFromInteger(o.hd, 'hd');
+    this.firstAirDate = asText(o.first_air_date, 'first_air_date');
     this.seasons = Seasons.fromJsonList(o.seasons).items;
   }
 

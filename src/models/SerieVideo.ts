@@ -1,5 +1,8 @@
 import { Decode } from '@/helpers/Decode';
 
+// Taken once here rather than looked up on `Decode` for every field of every record.
+const { asInteger, asText, asFlagFromInteger } = Decode;
+
 /** One playable source of an episode. */
 export class SerieVideo {
   readonly kind = 'serieVideo' as const;
@@ -12,12 +15,12 @@ export class SerieVideo {
 
   private constructor(json: unknown) {
     const o = Decode.object(json, 'episode source');
-    this.id = Decode.integer(o, 'id');
-    this.serieId = Decode.integer(o, 'serie_id');
-    this.server = Decode.text(o, 'server');
-    this.link = Decode.text(o, 'link');
-    this.lang = Decode.text(o, 'lang');
-    this.hd = Decode.flagFromInteger(o, 'hd');
+    this.id = asInteger(o.id, 'id');
+    this.serieId = asInteger(o.serie_id, 'serie_id');
+    this.server = asText(o.server, 'server');
+    this.link = asText(o.link, 'link');
+    this.lang = asText(o.lang, 'lang');
+    this.hd = asFlagFromInteger(o.hd, 'hd');
   }
 
   static fromJson(json: unknown): SerieVideo {
