@@ -1,5 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import {
   cancelAnimation,
@@ -131,6 +139,9 @@ export function VideoView({ route, navigation }: RootScreenProps<'video.view'>) 
   const ready = state.status === 'ready';
 
   const buttonPlaying = pressed ?? ready;
+  // The controls follow the ready player a step behind, in a render that yields to the browser:
+  // drawing them is a long render on a phone, and the first picture need not wait for it.
+  const controlsReady = useDeferredValue(ready);
 
   const onPlayPause = useCallback(() => {
     if (player === null) return;
@@ -202,7 +213,7 @@ export function VideoView({ route, navigation }: RootScreenProps<'video.view'>) 
           onPictureInPictureChange={pip.onChange}
         />
       ) : null}
-      {ready ? (
+      {controlsReady ? (
         <>
           <Pressable
             style={StyleSheet.absoluteFill}
