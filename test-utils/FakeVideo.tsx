@@ -88,6 +88,8 @@ export class FakeMediaPlayer implements MediaPlayer {
 
 export const FakeVideo = {
   players: [] as FakeMediaPlayer[],
+  /** Addresses passed to `preloadMedia`, in order. */
+  preloads: [] as string[],
   /** When set, every player also writes its calls here (to check order against other fakes). */
   log: undefined as string[] | undefined,
   last(): FakeMediaPlayer {
@@ -97,9 +99,15 @@ export const FakeVideo = {
   },
   reset(log?: string[]): void {
     FakeVideo.players = [];
+    FakeVideo.preloads = [];
     FakeVideo.log = log;
   },
 };
+
+export function preloadMedia(uri: string, { hls }: MediaSourceOptions): Promise<void> {
+  FakeVideo.preloads.push(hls ? `hls ${uri}` : uri);
+  return Promise.resolve();
+}
 
 export function createMediaPlayer(uri: string, options: MediaSourceOptions): MediaPlayer {
   const player = new FakeMediaPlayer(uri, options, FakeVideo.log);

@@ -28,6 +28,14 @@ export function createMediaPlayer(uri: string, { hls }: MediaSourceOptions): Med
   return new ExpoMediaPlayer(createVideoPlayer(source));
 }
 
+/**
+ * Nothing to do ahead of the screen on devices: the native player starts loading off the main
+ * thread as soon as the screen creates it.
+ */
+export function preloadMedia(_uri: string, _options: MediaSourceOptions): Promise<void> {
+  return Promise.resolve();
+}
+
 /** The video picture (see `videoViewProps`), with the system's floating window when asked. */
 export function MediaSurface(props: MediaSurfaceProps) {
   const { pictureInPicture = false, onPictureInPictureChange, ref: handle } = props;

@@ -1,13 +1,9 @@
-import { createVideoPlayer, VideoView } from 'expo-video';
-import { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import { createVideoPlayer } from 'expo-video';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
 
-import { ExpoMediaPlayer, videoViewProps } from './Video.shared';
-import type {
-  MediaPlayer,
-  MediaSourceOptions,
-  MediaSurfaceHandle,
-  MediaSurfaceProps,
-} from './Video.types';
+import { ExpoMediaPlayer } from './Video.shared';
+import type { MediaPlayer, MediaSourceOptions, MediaSurfaceProps } from './Video.types';
 
 export type {
   MediaPlayer,
@@ -22,11 +18,26 @@ export const PICTURE_IN_PICTURE_CONTROL =
   typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
 
 const HLS_MIME = 'application/vnd.apple.mpegurl';
+/**
+ * How long a player opened ahead of its screen waits for that screen. The screen is pushed in
+ * the same tap, so this only bounds the download of a start that never got its screen (a finger
+ * put on a source and moved away).
+ */
+const PRELOAD_CLAIM_MS = 3_000;
+
+/** The longest a preloaded start holds back its screen for the request to go out. */
+const REQUEST_WAIT_MS = 100;
 
 interface HlsInstance {
   loadSource(uri: string): void;
   attachMedia(media: HTMLMediaElement): void;
   destroy(): void;
+}
+
+/** The part of expo-video's web player that binds it to video elements. */
+interface ElementBinding {
+  mountVideoView(video: HTMLVideoElement): void;
+  unmountVideoView(video: HTMLVideoElement): void;
 }
 
 /** True when the address is an HLS playlist that this browser cannot play by itself (Chromium and Safari can). */
@@ -45,26 +56,61 @@ async function loadHls(): Promise<{ isSupported(): boolean; new (): HlsInstance 
   }
 }
 
+/**
+ * A player with a video element of its own, loading from the moment the player exists. The
+ * surface only places that element on screen, so the media request does not wait for the
+ * playback screen's render (a phone spends over a hundred milliseconds on that push).
+ */
 class WebMediaPlayer extends ExpoMediaPlayer {
+  readonly element = document.createElement('video');
   private hls: HlsInstance | null = null;
   private gone = false;
 
-  constructor(
-    private readonly hlsUri: string | null,
-    uri: string,
-  ) {
+  constructor(hlsUri: string | null, uri: string) {
     // With hls.js the element gets its stream from a media source, so the player is given none.
-    super(createVideoPlayer(hlsUri === null ? uri : null), () => {
-      this.gone = true;
-      this.hls?.destroy();
-      this.hls = null;
+    super(createVideoPlayer(hlsUri === null ? uri : null), () => this.close());
+    const video = this.element;
+    video.controls = false;
+    video.playsInline = true;
+    video.preload = 'auto';
+    video.disablePictureInPicture = true;
+    // Sized outright: a video element keeps its own size when only its edges are pinned.
+    Object.assign(video.style, { display: 'block', width: '100%', height: '100%' });
+    // Bound before it gets its address, so the player hears every event of the load.
+    (this.native as unknown as ElementBinding).mountVideoView(video);
+    if (hlsUri === null) video.src = uri;
+    else void this.startHls(hlsUri);
+    this.refresh();
+  }
+
+  /**
+   * Resolves once the element has sent its request (its load has started or failed), or after
+   * `REQUEST_WAIT_MS` at most. Chromium starts a media request from a task of its own, which a
+   * long render queued behind the tap would hold back.
+   */
+  requested(): Promise<void> {
+    const video = this.element;
+    if (this.hls !== null || !video.hasAttribute('src')) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        video.removeEventListener('loadstart', done);
+        video.removeEventListener('error', done);
+        resolve();
+      };
+      const timer = setTimeout(done, REQUEST_WAIT_MS);
+      video.addEventListener('loadstart', done);
+      video.addEventListener('error', done);
     });
   }
 
-  /** Called once the video element exists. */
-  async attach(element: HTMLVideoElement): Promise<void> {
-    this.refresh();
-    if (this.hlsUri === null || this.hls !== null) return;
+  /** How the element shows the picture: letterboxed or stretched, and whether it may float. */
+  present(keepAspect: boolean, pictureInPicture: boolean): void {
+    this.element.style.objectFit = keepAspect ? 'contain' : 'fill';
+    this.element.disablePictureInPicture = !pictureInPicture;
+  }
+
+  private async startHls(uri: string): Promise<void> {
     const Hls = await loadHls();
     if (this.gone) return;
     if (Hls === null || !Hls.isSupported()) {
@@ -72,64 +118,129 @@ class WebMediaPlayer extends ExpoMediaPlayer {
       return;
     }
     this.hls = new Hls();
-    this.hls.loadSource(this.hlsUri);
-    this.hls.attachMedia(element);
+    this.hls.loadSource(uri);
+    this.hls.attachMedia(this.element);
   }
+
+  /** Stops the download with the player: a detached element would otherwise keep buffering. */
+  private close(): void {
+    this.gone = true;
+    this.hls?.destroy();
+    this.hls = null;
+    const video = this.element;
+    video.pause();
+    (this.native as unknown as ElementBinding).unmountVideoView(video);
+    video.removeAttribute('src');
+    video.load();
+    video.remove();
+  }
+}
+
+/** A player opened by `preloadMedia` that its screen has not taken yet. */
+let preloaded: {
+  readonly uri: string;
+  readonly hls: boolean;
+  readonly player: WebMediaPlayer;
+  readonly requested: Promise<void>;
+  readonly expiry: ReturnType<typeof setTimeout>;
+} | null = null;
+
+function takePreloaded(): NonNullable<typeof preloaded> | null {
+  const taken = preloaded;
+  preloaded = null;
+  if (taken !== null) clearTimeout(taken.expiry);
+  return taken;
+}
+
+function dropPreloaded(): void {
+  takePreloaded()?.player.release();
+}
+
+function openPlayer(uri: string, hls: boolean): WebMediaPlayer {
+  return new WebMediaPlayer(needsHlsJs(hls) ? uri : null, uri);
+}
+
+/**
+ * Starts loading an address the playback screen is about to open, in the tap that opens it: the
+ * screen's `createMediaPlayer` for the same address takes this player over. One at a time; an
+ * earlier one not taken is released.
+ */
+export function preloadMedia(uri: string, { hls }: MediaSourceOptions): Promise<void> {
+  const waiting = takePreloaded();
+  // Asked again for the same address (a press, then its release): the load already under way goes on.
+  if (waiting !== null && waiting.uri === uri && waiting.hls === hls) {
+    preloaded = { ...waiting, expiry: setTimeout(dropPreloaded, PRELOAD_CLAIM_MS) };
+    return waiting.requested;
+  }
+  waiting?.player.release();
+  const player = openPlayer(uri, hls);
+  const requested = player.requested();
+  const expiry = setTimeout(dropPreloaded, PRELOAD_CLAIM_MS);
+  preloaded = { uri, hls, player, requested, expiry };
+  return requested;
 }
 
 /** Opens the browser's video element on an address; HLS natively where the browser can, else through hls.js. */
 export function createMediaPlayer(uri: string, { hls }: MediaSourceOptions): MediaPlayer {
-  return new WebMediaPlayer(needsHlsJs(hls) ? uri : null, uri);
+  const waiting = takePreloaded();
+  if (waiting !== null && waiting.uri === uri && waiting.hls === hls) return waiting.player;
+  waiting?.player.release();
+  return openPlayer(uri, hls);
 }
 
-/** Handle the web VideoView gives its ref. */
-interface WebVideoHandle {
-  nativeRef?: { current: HTMLVideoElement | null };
-}
-
+/** The player's picture, stretched to fill the box unless asked to keep its shape. */
 export function MediaSurface(props: MediaSurfaceProps) {
-  const { player, pictureInPicture = false, onPictureInPictureChange, ref: handle } = props;
-  const ref = useRef<(MediaSurfaceHandle & WebVideoHandle) | null>(null);
+  const { player, style, testID, keepAspect = false, pictureInPicture = false } = props;
+  const { onPictureInPictureChange, ref: handle } = props;
+  const box = useRef<View>(null);
+  const video = player instanceof WebMediaPlayer ? player.element : null;
 
+  // Before the paint, so no frame shows the box without its picture.
+  useLayoutEffect(() => {
+    // On the web a View's ref is its DOM element.
+    const host = box.current as unknown as HTMLElement | null;
+    if (video === null || host === null) return;
+    host.appendChild(video);
+    return () => {
+      if (video.parentNode === host) host.removeChild(video);
+    };
+  }, [video]);
+
+  useLayoutEffect(() => {
+    if (player instanceof WebMediaPlayer) player.present(keepAspect, pictureInPicture);
+  }, [player, keepAspect, pictureInPicture]);
+
+  const changed = useRef(onPictureInPictureChange);
   useEffect(() => {
-    const element = ref.current?.nativeRef?.current;
-    if (player instanceof WebMediaPlayer && element) void player.attach(element);
-  }, [player]);
+    changed.current = onPictureInPictureChange;
+  }, [onPictureInPictureChange]);
+  useEffect(() => {
+    if (video === null) return;
+    const onEnter = () => changed.current?.(true);
+    const onLeave = () => changed.current?.(false);
+    video.addEventListener('enterpictureinpicture', onEnter);
+    video.addEventListener('leavepictureinpicture', onLeave);
+    return () => {
+      video.removeEventListener('enterpictureinpicture', onEnter);
+      video.removeEventListener('leavepictureinpicture', onLeave);
+    };
+  }, [video]);
 
   useImperativeHandle(
     handle,
     () => ({
       async startPictureInPicture() {
-        await ref.current?.startPictureInPicture();
+        await video?.requestPictureInPicture();
       },
       async stopPictureInPicture() {
-        // The browser's own call: expo-video's warns when nothing is floating.
         if (typeof document !== 'undefined' && document.pictureInPictureElement) {
           await document.exitPictureInPicture();
         }
       },
     }),
-    [],
+    [video],
   );
 
-  // Stable, so the view does not re-register its element listeners on every render.
-  const changed = useRef(onPictureInPictureChange);
-  useEffect(() => {
-    changed.current = onPictureInPictureChange;
-  }, [onPictureInPictureChange]);
-  const onStart = useCallback(() => changed.current?.(true), []);
-  const onStop = useCallback(() => changed.current?.(false), []);
-
-  const shared = videoViewProps(props);
-  if (shared === null) return null;
-  return (
-    <VideoView
-      ref={ref as never}
-      {...shared}
-      playsInline
-      allowsPictureInPicture={pictureInPicture}
-      onPictureInPictureStart={onStart}
-      onPictureInPictureStop={onStop}
-    />
-  );
+  if (video === null) return null;
+  return <View ref={box} style={style} testID={testID} />;
 }

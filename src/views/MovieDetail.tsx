@@ -19,6 +19,7 @@ import { useScreen } from '@/widgets/useScreen';
 
 import { detailStyles } from './detailStyles';
 import { genresText } from './genresText';
+import { prepareToPlay } from './prepareToPlay';
 import { PreviewButton } from './PreviewButton';
 import type { RootScreenProps } from './routes';
 import { failedRequest, sectionRequest } from './sectionRequest';
@@ -104,6 +105,7 @@ export function MovieDetail({ route }: RootScreenProps<'movie.detail'>) {
         title={movie.title}
         sources={sources}
         onChoose={onChoose}
+        onPressIn={(source) => prepareToPlay(source.link)}
         onDismiss={() => setSources(null)}
       />
     </DetailPage>

@@ -29,6 +29,7 @@ import { useScreen } from '@/widgets/useScreen';
 
 import { detailStyles } from './detailStyles';
 import { genresText } from './genresText';
+import { prepareToPlay } from './prepareToPlay';
 import { PreviewButton } from './PreviewButton';
 import type { RootScreenProps } from './routes';
 import { failedRequest, sectionRequest } from './sectionRequest';
@@ -181,6 +182,7 @@ export function SerieDetail({ route, navigation }: RootScreenProps<'serie.detail
         title={episode?.name}
         sources={sources}
         onChoose={onChoose}
+        onPressIn={(source) => prepareToPlay(source.link)}
         onDismiss={() => setSources(null)}
       />
       <EpisodeDetailDialog episode={details} onDismiss={() => setDetails(null)} />

@@ -1,7 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { cancelAnimation, useSharedValue, withTiming } from 'react-native-reanimated';
+import {
+  cancelAnimation,
+  type SharedValue,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { Guards } from '@/helpers/Guards';
 import { Motion } from '@/helpers/Motion';
@@ -43,6 +56,30 @@ function holdDevice(): void {
   fire(Screen.hideSystemBars());
   fire(Screen.setLandscape());
   KeepAwake.set(true);
+}
+
+/**
+ * The pending start: once the player is initialised, play at full volume. It runs from the
+ * player's own change, not from a render: the controls drawn for the ready player cost a
+ * render that a phone takes tens of milliseconds for, and the picture need not wait for them.
+ * Returns the function that stops waiting.
+ */
+function startWhenReady(player: MediaPlayer, playPause: SharedValue<number>): () => void {
+  let unsubscribe: (() => void) | null = null;
+  const check = () => {
+    if (unsubscribe === null || player.getState().status !== 'ready') return;
+    unsubscribe();
+    unsubscribe = null;
+    player.play();
+    player.setVolume(FULL_VOLUME);
+    playPause.set(withTiming(1, { duration: Motion.scale(PLAY_PAUSE_MS) }));
+  };
+  unsubscribe = player.subscribe(check);
+  check();
+  return () => {
+    unsubscribe?.();
+    unsubscribe = null;
+  };
 }
 
 const noSubscription = () => () => {};
@@ -87,7 +124,9 @@ export function VideoView({ route, navigation }: RootScreenProps<'video.view'>) 
     // The player is an outside resource that lives exactly as long as this effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setPlayer(opened);
+    const stopWaiting = opened === null ? null : startWhenReady(opened, playPause);
     return () => {
+      stopWaiting?.();
       fire(Screen.resetOrientation());
       fire(Screen.showSystemBars());
       KeepAwake.set(false);
@@ -100,16 +139,9 @@ export function VideoView({ route, navigation }: RootScreenProps<'video.view'>) 
   const ready = state.status === 'ready';
 
   const buttonPlaying = pressed ?? ready;
-
-  // The pending start: once the player is initialised, play at full volume.
-  const started = useRef<MediaPlayer | null>(null);
-  useEffect(() => {
-    if (!ready || player === null || started.current === player) return;
-    started.current = player;
-    player.play();
-    player.setVolume(FULL_VOLUME);
-    playPause.set(withTiming(1, { duration: Motion.scale(PLAY_PAUSE_MS) }));
-  }, [ready, player, playPause]);
+  // The controls follow the ready player a step behind, in a render that yields to the browser:
+  // drawing them is a long render on a phone, and the first picture need not wait for it.
+  const controlsReady = useDeferredValue(ready);
 
   const onPlayPause = useCallback(() => {
     if (player === null) return;
@@ -181,7 +213,7 @@ export function VideoView({ route, navigation }: RootScreenProps<'video.view'>) 
           onPictureInPictureChange={pip.onChange}
         />
       ) : null}
-      {ready ? (
+      {controlsReady ? (
         <>
           <Pressable
             style={StyleSheet.absoluteFill}

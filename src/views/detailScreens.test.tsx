@@ -18,6 +18,7 @@ import { Settings } from '@/models/Settings';
 import { buildTheme } from '@/widgets/AppTheme';
 import { SettingsContext } from '@/widgets/SettingsContext';
 
+import { FakeVideo } from '../../test-utils/FakeVideo';
 import { withNodeFetch } from '../../test-utils/nodeFetch';
 import { screenMetrics } from '../../test-utils/screenMetrics';
 import { ScriptedServer } from '../../test-utils/ScriptedServer';
@@ -36,6 +37,8 @@ jest.mock('@/platform/Preferences', () => {
   const { FakePreferences } = jest.requireActual('../../test-utils/FakePreferences');
   return { Preferences: new FakePreferences() };
 });
+
+jest.mock('@/platform/Video', () => jest.requireActual('../../test-utils/FakeVideo'));
 
 withNodeFetch();
 
@@ -63,6 +66,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 beforeEach(() => {
   log.length = 0;
+  FakeVideo.reset();
   server.clearRequests();
   server.api('status', { body: { status: 'ok' } });
 });
@@ -151,12 +155,16 @@ describe('movie detail', () => {
       'Server 1, English',
       'Server 2, Français',
     ]);
+    // A finger on a media source starts its load; choosing a web page loads nothing more.
+    fireEvent(rows[0]!, 'pressIn');
+    expect(FakeVideo.preloads).toEqual(['http://x/a.mp4']);
     fireEvent.press(rows[1]!);
     await screen.findByTestId('playback');
     expect(log).toEqual([
       'toast Interstitial ads Not Yet Loaded !',
       'playback http://x/p.html true',
     ]);
+    expect(FakeVideo.preloads).toEqual(['http://x/a.mp4']);
     await waitFor(() => expect(server.paths()).toContain('/api/movies/view/7'));
     await waitFor(() => expect(screen.queryAllByTestId('source-row')).toHaveLength(0));
   });
@@ -174,6 +182,8 @@ describe('movie detail', () => {
       'toast Interstitial ads Not Yet Loaded !',
       'playback http://x/trailer.mp4 true',
     ]);
+    // Direct media starts loading in the tap, before its screen is drawn.
+    expect(FakeVideo.preloads).toEqual(['http://x/trailer.mp4']);
     expect(server.paths().filter((p) => p.includes('/view/'))).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
+import { prepareToPlay } from './prepareToPlay';
 import type { RootStackParamList } from './routes';
 
 /** A provider that tells the server a source was opened. */
@@ -24,7 +25,7 @@ export interface PlayRequest {
   readonly view?: { readonly id: number | undefined; readonly counter: ViewCounter };
 }
 
-/** Plays a request: asks for the detail screen's interstitial, counts the view, opens playback. */
+/** Plays a request: starts loading direct media, asks for the detail screen's interstitial, counts the view, opens playback. */
 export type PlayFlow = (request: PlayRequest) => void;
 
 /**
@@ -35,13 +36,19 @@ export function usePlayFlow(showInterstitialAd: () => void): PlayFlow {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return useCallback(
     ({ link, showProgress, episode, view }: PlayRequest) => {
+      // First, before the work of this tap.
+      const requested = prepareToPlay(link);
       showInterstitialAd();
       if (view?.id !== undefined) view.counter.view(String(view.id));
-      navigation.push('video.view', {
-        link: link ?? '',
-        showProgress,
-        ...(episode === undefined ? {} : { episode }),
-      });
+      // The playback screen is drawn once its media request is out: on a phone that render is
+      // long, and the browser would otherwise send the request only after it.
+      void requested.then(() =>
+        navigation.push('video.view', {
+          link: link ?? '',
+          showProgress,
+          ...(episode === undefined ? {} : { episode }),
+        }),
+      );
     },
     [navigation, showInterstitialAd],
   );

@@ -32,6 +32,8 @@ export interface SourcesDialogProps<S extends Source> {
   /** The request of the open dialog; null while the dialog is closed. */
   readonly sources: Promise<readonly S[]> | null;
   readonly onChoose: (source: S) => void;
+  /** A finger is down on a source: it is likely chosen next. */
+  readonly onPressIn?: (source: S) => void;
   readonly onDismiss: () => void;
 }
 
@@ -40,6 +42,7 @@ export function SourcesDialog<S extends Source>({
   title,
   sources,
   onChoose,
+  onPressIn,
   onDismiss,
 }: SourcesDialogProps<S>) {
   return (
@@ -51,7 +54,7 @@ export function SourcesDialog<S extends Source>({
       fitContent
       testID="sources-dialog"
     >
-      {sources ? <SourcesList sources={sources} onChoose={onChoose} /> : null}
+      {sources ? <SourcesList sources={sources} onChoose={onChoose} onPressIn={onPressIn} /> : null}
     </AppDialog>
   );
 }
@@ -59,9 +62,11 @@ export function SourcesDialog<S extends Source>({
 function SourcesList<S extends Source>({
   sources,
   onChoose,
+  onPressIn,
 }: {
   sources: Promise<readonly S[]>;
   onChoose: (source: S) => void;
+  onPressIn?: (source: S) => void;
 }) {
   const theme = useAppTheme();
   const metrics = useScreen();
@@ -96,6 +101,7 @@ function SourcesList<S extends Source>({
         <TouchableRipple
           key={keys[index]}
           onPress={() => onChoose(source)}
+          onPressIn={onPressIn && (() => onPressIn(source))}
           rippleColor={theme.app?.splash}
           style={styles.row}
           accessibilityRole="button"
