@@ -329,6 +329,10 @@ describe.each(WAYS)('Json.parse, searches first: %s', (searchFirst) => {
     ],
     ['{"data":[{"k":1.0}],"data":[{"k":1}]}', { data: [{ k: 1 }] }],
     ['[{"a":1,"k":1.0,"a":2},{"k":1}]', [{ a: 2, k: new JsonReal(1) }, { k: 1 }]],
+    // A repeated key whose text is shorter than the key the object lists next: the last value
+    // counts, and the entry in between is not stepped over.
+    ['{"":{"id":0e0,"id":0,".111111":1}}', { '': { id: 0, '.111111': 1 } }],
+    ['{"a":{"k":1.0,"k":1,"long key":2}}', { a: { k: 1, 'long key': 2 } }],
   ])('places %s', (text, value) => {
     expect(same(Json.parse(text), value)).toBe(true);
   });

@@ -564,15 +564,19 @@ function skipSpace(text: string, at: number): number {
 
 /**
  * Where the string literal opening at `at` ends, for a parsed value of `length` characters.
- * Every character of the value takes at least one in the text, so the closing quote is at
- * `at + 1 + length` or later; it is exactly there unless the literal has escapes.
+ * Every character of the value takes at least one in the text, so where the literal is that
+ * value's, the closing quote is at `at + 1 + length` or later; it is exactly there unless the
+ * literal has escapes.
  */
 function stringEnd(text: string, at: number, length: number): number {
   let close = at + 1 + length;
   if (text.charCodeAt(close) === QUOTE && text.charCodeAt(close - 1) !== BACKSLASH) {
     return close + 1;
   }
-  close = text.indexOf('"', close);
+  // Otherwise the first unescaped quote after the opening one: a search from `close` would
+  // step over the end of a shorter string, which the text holds where the tree does not follow
+  // it (an object that repeats a key), and take the walk past entries it never looked at.
+  close = text.indexOf('"', at + 1);
   for (;;) {
     let slashes = 0;
     while (text.charCodeAt(close - 1 - slashes) === BACKSLASH) slashes++;
