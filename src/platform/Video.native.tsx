@@ -1,7 +1,7 @@
 import { createVideoPlayer, VideoView } from 'expo-video';
 import { useImperativeHandle, useRef } from 'react';
 
-import { ExpoMediaPlayer, videoViewProps } from './Video.shared';
+import { ExpoMediaPlayer } from './Video.shared';
 import type { MediaPlayer, MediaSourceOptions, MediaSurfaceProps } from './Video.types';
 
 export type {
@@ -34,6 +34,22 @@ export function createMediaPlayer(uri: string, { hls }: MediaSourceOptions): Med
  */
 export function preloadMedia(_uri: string, _options: MediaSourceOptions): Promise<void> {
   return Promise.resolve();
+}
+
+/**
+ * What the surface hands expo-video's view: the picture stretched to fill its box unless asked
+ * to keep its shape, without native controls. Null when the player is not one of these, so the
+ * surface draws nothing.
+ */
+function videoViewProps({ player, style, testID, keepAspect }: MediaSurfaceProps) {
+  if (!(player instanceof ExpoMediaPlayer)) return null;
+  return {
+    testID,
+    player: player.native,
+    style,
+    nativeControls: false,
+    contentFit: keepAspect ? ('contain' as const) : ('fill' as const),
+  };
 }
 
 /** The video picture (see `videoViewProps`), with the system's floating window when asked. */

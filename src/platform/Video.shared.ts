@@ -1,12 +1,6 @@
-import type { VideoPlayer, VideoView } from 'expo-video';
-import type { ComponentProps } from 'react';
+import type { VideoPlayer } from 'expo-video';
 
-import {
-  INITIAL_MEDIA_STATE,
-  type MediaPlayer,
-  type MediaState,
-  type MediaSurfaceProps,
-} from './Video.types';
+import { INITIAL_MEDIA_STATE, type MediaPlayer, type MediaState } from './Video.types';
 
 /** How often the player reports position and buffer for the progress bar; four times a second is smooth enough. */
 const TIME_UPDATE_INTERVAL_S = 0.25;
@@ -119,21 +113,4 @@ export class ExpoMediaPlayer implements MediaPlayer {
       // Already gone with its view; nothing is left to free.
     }
   }
-}
-
-/**
- * What both platforms' surfaces hand expo-video's view: the picture stretched to fill its box
- * unless asked to keep its shape, without native controls. Null when the player is not one of
- * these, so the surface draws nothing.
- */
-export function videoViewProps({ player, style, testID, keepAspect }: MediaSurfaceProps) {
-  if (!(player instanceof ExpoMediaPlayer)) return null;
-  return {
-    testID,
-    // expo-video types the web view's player as its web class; the instance is that class there.
-    player: player.native as ComponentProps<typeof VideoView>['player'],
-    style,
-    nativeControls: false,
-    contentFit: keepAspect ? ('contain' as const) : ('fill' as const),
-  };
 }
