@@ -25,7 +25,7 @@ function wrongKind(key: string, expected: string): DecodeError {
  * The `as…` readers take the value already read (`Decode.asText(o.title, 'title')`), which is
  * how the records use them: a load by a written-out name is cached per place by every engine,
  * the interpreter too, where a load by a key passed in goes through a generic lookup shared by
- * every field. The ones taking `(obj, key)` read the key and hand it on.
+ * every field.
  */
 export class Decode {
   /** The value must be a JSON object. */
@@ -79,37 +79,12 @@ export class Decode {
     return value as string[];
   }
 
-  /** An integer literal (exact, within the safe range); absent or null gives undefined. */
-  static integer(obj: JsonObject, key: string): number | undefined {
-    return Decode.asInteger(obj[key], key);
-  }
-
-  /** A string; absent or null gives undefined. */
-  static text(obj: JsonObject, key: string): string | undefined {
-    return Decode.asText(obj[key], key);
-  }
-
-  /** Any number, integer or real, as a double. Required. */
-  static realFromNumber(obj: JsonObject, key: string): number {
-    return Decode.asRealFromNumber(obj[key], key);
-  }
-
-  /** An integer, true when greater than 0. Required. */
-  static flagFromInteger(obj: JsonObject, key: string): boolean {
-    return Decode.asFlagFromInteger(obj[key], key);
-  }
-
   /** An array; absent or null gives undefined. */
   static list(obj: JsonObject, key: string): unknown[] | undefined {
     const value = obj[key];
     if (Array.isArray(value)) return value;
     if (value === undefined || value === null) return undefined;
     throw wrongKind(key, 'an array');
-  }
-
-  /** An array of strings (genre names); absent or null gives undefined. */
-  static textList(obj: JsonObject, key: string): string[] | undefined {
-    return Decode.asTextList(obj[key], key);
   }
 
   /**
@@ -130,7 +105,7 @@ export class Decode {
 
   /** Settings text: a string; absent or null gives undefined. */
   static settingsText(obj: JsonObject, key: string): string | undefined {
-    return Decode.text(obj, key);
+    return Decode.asText(obj[key], key);
   }
 
   /** Settings flag: a present integer; below 1 is false. */

@@ -20,6 +20,6 @@ export class PageEnvelope {
 
   /** "last_page": an integer, or undefined when the page does not say. */
   static lastPage(page: JsonObject): number | undefined {
-    return Decode.integer(page, 'last_page');
+    return Decode.asInteger(page.last_page, 'last_page');
   }
 }
