@@ -37,25 +37,29 @@ export async function closeInterstitial(page: Page): Promise<void> {
   const close = page.getByTestId('ad-preview-close');
   // A busy page can miss a tap, and another ad may come up as one goes: tap until none is left,
   // and after two taps that did not take, use the back key (Escape in a browser), as a viewer
-  // on Android would.
-  for (let tap = 0; tap < CLOSE_TAPS && (await close.isVisible()); tap += 1) {
-    if (tap < CLOSE_TAPS / 2) await close.tap({ timeout: CLOSED_WITHIN_MS }).catch(() => undefined);
-    else await page.keyboard.press('Escape');
+  // on Android would. A preview can also come up between two looks at the screen, so only a
+  // preview still there after every try has been made counts as one that would not close.
+  for (let tries = 0; await close.isVisible(); tries += 1) {
+    if (tries === CLOSE_TAPS) {
+      const state = await page.evaluate(`(() => {
+        const close = document.querySelector('[data-testid="ad-preview-close"]');
+        const box = close.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return JSON.stringify({
+          closes: document.querySelectorAll('[data-testid="ad-preview-close"]').length,
+          hit: hit ? hit.outerHTML.slice(0, 200) : null,
+          inside: close.contains(hit),
+          events: (globalThis.__vantoraAdEvents || []).map((e) => e.event + '@' + e.placementId),
+        });
+      })()`);
+      throw new Error(`${CLOSE_TAPS} tries did not close the ad preview: ${String(state)}`);
+    }
+    if (tries < CLOSE_TAPS / 2) {
+      await close.tap({ timeout: CLOSED_WITHIN_MS }).catch(() => undefined);
+    } else {
+      await page.keyboard.press('Escape');
+    }
     await close.waitFor({ state: 'hidden', timeout: CLOSED_WITHIN_MS }).catch(() => undefined);
-  }
-  if (await close.isVisible()) {
-    const state = await page.evaluate(`(() => {
-      const close = document.querySelector('[data-testid="ad-preview-close"]');
-      const box = close.getBoundingClientRect();
-      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      return JSON.stringify({
-        closes: document.querySelectorAll('[data-testid="ad-preview-close"]').length,
-        hit: hit ? hit.outerHTML.slice(0, 200) : null,
-        inside: close.contains(hit),
-        events: (globalThis.__vantoraAdEvents || []).map((e) => e.event + '@' + e.placementId),
-      });
-    })()`);
-    throw new Error(`${CLOSE_TAPS} tries did not close the ad preview: ${String(state)}`);
   }
 }
 
