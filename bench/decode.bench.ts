@@ -26,8 +26,17 @@ const TIMED_ROUNDS = 150;
 const LOSSLESS_ROUNDS = 25;
 /** Its untimed rounds: fewer are needed, each one is long. */
 const LOSSLESS_WARMUP = 5;
-/** Fresh processes for each side of the first-call figure. */
-const FIRST_CALL_PROCESSES = 9;
+/**
+ * Fresh processes for each side of the first-call figure. One call takes 2 to 20 ms, and on a
+ * shared machine a process is often put aside for part of it; with nine a side the median
+ * moved by a third from run to run.
+ */
+const FIRST_CALL_PROCESSES = 15;
+/**
+ * Processes timing the warm ratio without a JIT; the figure is their median. One process moves
+ * by a quarter of its value from run to run on a shared machine.
+ */
+const JITLESS_PROCESSES = 5;
 
 /** Integers as numbers, real literals as JsonReal: the literal kind kept for every number. */
 function losslessNumber(literal: string): number | JsonReal {
@@ -106,5 +115,7 @@ export async function run(): Promise<void> {
   }
   console.log(`decode_first_call_ratio: ${(median(firstDecode) / median(firstJson)).toFixed(2)}`);
   // Without a JIT the reader goes the way it goes on Hermes.
-  console.log(`decode_ratio_jitless: ${child(['--jitless'], 'warm', true).toFixed(2)}`);
+  const jitless: number[] = [];
+  for (let i = 0; i < JITLESS_PROCESSES; i++) jitless.push(child(['--jitless'], 'warm', true));
+  console.log(`decode_ratio_jitless: ${median(jitless).toFixed(2)}`);
 }

@@ -329,6 +329,38 @@ describe.each(WAYS)('Json.parse, searches first: %s', (searchFirst) => {
     ],
     ['{"data":[{"k":1.0}],"data":[{"k":1}]}', { data: [{ k: 1 }] }],
     ['[{"a":1,"k":1.0,"a":2},{"k":1}]', [{ a: 2, k: new JsonReal(1) }, { k: 1 }]],
+    // Records of one array placed by the count of their key: a holder outside the array, or a
+    // key written another way (escaped, with a space before its colon), must not shift them.
+    ['{"data":[{"n":{"k":1.0}},{"k":1}]}', { data: [{ n: { k: new JsonReal(1) } }, { k: 1 }] }],
+    [
+      '{"data":[{"k":1,"k":1},{"k":1.0}],"k":1}',
+      { data: [{ k: 1 }, { k: new JsonReal(1) }], k: 1 },
+    ],
+    [
+      '{"data":[{"k" :1},{"k":1.0}],"x":{"k":1}}',
+      { data: [{ k: 1 }, { k: new JsonReal(1) }], x: { k: 1 } },
+    ],
+    [
+      '{"data":[{"\\u006b":1},{"k":1.0}],"x":{"k":1}}',
+      { data: [{ k: 1 }, { k: new JsonReal(1) }], x: { k: 1 } },
+    ],
+    [
+      '{"data":[{"a\\/b":1},{"a/b":1.0}],"x":{"a/b":1}}',
+      { data: [{ 'a/b': 1 }, { 'a/b': new JsonReal(1) }], x: { 'a/b': 1 } },
+    ],
+    ['[{"k":"k" },{"k":2.0}]', [{ k: 'k' }, { k: new JsonReal(2) }]],
+    ['[{"toString":1.0},{"k":1}]', [{ toString: new JsonReal(1) }, { k: 1 }]],
+    // A number of 1e14 or more sends the search over every dot, which finds more literals.
+    [
+      '{"data":[{"k":1.0,"n":123456789012345678},{"k":4503599627370497.3,"j":2},{"j":9007199254740993.5}]}',
+      {
+        data: [
+          { k: new JsonReal(1), n: 123456789012345678 },
+          { k: new JsonReal(4503599627370497), j: 2 },
+          { j: new JsonReal(9007199254740994) },
+        ],
+      },
+    ],
     // A repeated key whose text is shorter than the key the object lists next: the last value
     // counts, and the entry in between is not stepped over.
     ['{"":{"id":0e0,"id":0,".111111":1}}', { '': { id: 0, '.111111': 1 } }],
@@ -568,6 +600,17 @@ describe.each(WAYS)('Json.parse nesting, searches first: %s', (searchFirst) => {
     ],
   ])('refuses %s', (_name, text) => {
     expect(() => Json.parse(text)).toThrow(SyntaxError);
+  });
+
+  it('reads a page whose record nests down to the limit, and refuses one level more', () => {
+    // The root, its list and the record take three levels.
+    const page = (arrays: number) =>
+      `{"data":[{"k":1.0},{"k":2,"deep":${'['.repeat(arrays)}${']'.repeat(arrays)}}]}`;
+    const value = Json.parse(page(limit - 3)) as { data: JsonObject[] };
+    expect(value.data[0]?.k).toEqual(new JsonReal(1));
+    expect(value.data[1]?.k).toBe(2);
+    expect(() => JSON.parse(page(limit - 2))).not.toThrow();
+    expect(() => Json.parse(page(limit - 2))).toThrow(SyntaxError);
   });
 
   it('counts only brackets outside strings', () => {

@@ -198,6 +198,32 @@ function candidates(
         c = text.charCodeAt(++end);
       }
       if (c === LOWER_E || c === UPPER_E) continue;
+      if (zeros) {
+        // An all-zero fraction (`8.0`, the common case): the value is the integer part, and
+        // the literal is read here rather than through `consider`, whose general steps cost
+        // on an interpreter. A sign or anything else of a number around it goes there.
+        let start = at - 1;
+        let lead = text.charCodeAt(start - 1);
+        while (lead >= 0x30 && lead <= 0x39) lead = text.charCodeAt(--start - 1);
+        if (!isNumberChar(lead) && !isNumberChar(c)) {
+          const before = lead <= SPACE ? text.charCodeAt(spaceBefore(text, start - 1)) : lead;
+          const next = c <= SPACE ? text.charCodeAt(skipSpace(text, end)) : c;
+          if (
+            (before === COLON || before === COMMA || before === OPEN_BRACKET) &&
+            (next === COMMA || next === CLOSE_BRACKET || next === CLOSE_BRACE)
+          ) {
+            const value = Number(text.slice(start, end));
+            if (Number.isInteger(value)) {
+              if (valuesOnly && before !== COLON) return undefined;
+              const last = found[found.length - 1];
+              if (last !== undefined && last.start > start) sorted = false;
+              found.push({ start, end, value });
+            }
+          }
+          at = end - 1;
+          continue;
+        }
+      }
       // More than 15 digits need 8 on one side of the dot.
       const twoBefore = text.charCodeAt(at - 2);
       const longInteger = twoBefore >= 0x30 && twoBefore <= 0x39 && integerDigits(text, at) >= 8;
@@ -260,7 +286,7 @@ interface Survey {
  * and throws when they nest deeper than `MAX_DEPTH`. Within one depth the containers come in
  * the order of the text (where the tree keeps it; see `Survey.ordered`).
  */
-function survey(root: Container, wanted: readonly string[]): Survey {
+function surveyTree(root: Container, wanted: readonly string[]): Survey {
   const plain = prototypeIsPlain();
   const lists: JsonObject[][] = wanted.map(() => []);
   const found = wanted.length;
@@ -349,6 +375,114 @@ function survey(root: Container, wanted: readonly string[]): Survey {
   return { keys, large, ordered, holders, siblings };
 }
 
+/**
+ * Goes through every array and object of a tree `JSON.parse` just made, throws when they nest
+ * deeper than `MAX_DEPTH`, and tells whether a number of the tree is `SMALL_MAGNITUDE` or more
+ * in size. `survey` without the rest: where records of one array are placed by `itemHolders`
+ * this is all the pass over the tree has to tell, and a third of its cost on an interpreter.
+ */
+function sizeUp(root: Container): boolean {
+  const plain = prototypeIsPlain();
+  let large = false;
+  let level: Container[] = [root];
+  for (let depth = 1; level.length > 0; depth++) {
+    if (depth > MAX_DEPTH) throw tooDeep();
+    const next: Container[] = [];
+    for (let n = 0; n < level.length; n++) {
+      const node = level[n] as Container;
+      if (Array.isArray(node)) {
+        for (let i = 0; i < node.length; i++) {
+          const child = node[i];
+          if (typeof child === 'object') {
+            if (child !== null) next.push(child as Container);
+          } else if (
+            typeof child === 'number' &&
+            !(child < SMALL_MAGNITUDE && child > -SMALL_MAGNITUDE)
+          ) {
+            large = true;
+          }
+        }
+        continue;
+      }
+      for (const key in node) {
+        if (!plain && !Object.prototype.hasOwnProperty.call(node, key)) continue;
+        const child = node[key];
+        if (typeof child === 'object') {
+          if (child !== null) next.push(child as Container);
+        } else if (
+          typeof child === 'number' &&
+          !(child < SMALL_MAGNITUDE && child > -SMALL_MAGNITUDE)
+        ) {
+          large = true;
+        }
+      }
+    }
+    level = next;
+  }
+  return large;
+}
+
+/**
+ * True when each wanted key can be written only one way in the text, between quotes as it is:
+ * the text has no `\u` escape and no wanted key holds a `/` (which may be written `\/`); a key
+ * with a backslash or a quote never gets this far (see `keysOf`). With `placeByKey` finding no
+ * such key with white space before its colon, every object holding one of them in the tree
+ * then has a place in the text where a search for `"key":` finds it.
+ */
+function spelledOneWay(text: string, wanted: readonly string[]): boolean {
+  return !text.includes('\\u') && wanted.every((key) => !key.includes('/'));
+}
+
+/**
+ * The objects holding each wanted key where, for each key, they are all items of one array
+ * that is the root or a value of the root object (a page's records), in the array's order; or
+ * undefined. Items of one array stand in the text in the array's order, each in its own span,
+ * so when the key is spelled one way (`spelledOneWay`) and the text has exactly as many places
+ * of it as there are holders here, no other object holds it, none repeats it, and the n-th
+ * place is the n-th holder's; `placeByKey` checks the count. No other pass over the tree is
+ * needed to find them.
+ */
+function itemHolders(
+  root: Container,
+  wanted: readonly string[],
+): Map<string, JsonObject[]> | undefined {
+  const lists: JsonValue[][] = [];
+  if (Array.isArray(root)) {
+    lists.push(root);
+  } else {
+    for (const key in root) {
+      const child = root[key];
+      if (Array.isArray(child) && Object.prototype.hasOwnProperty.call(root, key)) {
+        lists.push(child);
+      }
+    }
+  }
+  const holders = new Map<string, JsonObject[]>();
+  for (const key of wanted) {
+    // No JSON value is undefined; for a key the prototype has (`toString`, ...) the own-key
+    // test tells.
+    const inherited = key in Object.prototype;
+    let found: JsonObject[] | undefined;
+    for (const list of lists) {
+      const here: JsonObject[] = [];
+      for (let i = 0; i < list.length; i++) {
+        const item = list[i];
+        if (typeof item !== 'object' || item === null || Array.isArray(item)) continue;
+        const record = item as JsonObject;
+        if (record[key] === undefined) continue;
+        if (inherited && !Object.prototype.hasOwnProperty.call(record, key)) continue;
+        here.push(record);
+      }
+      if (here.length === 0) continue;
+      if (found !== undefined) return undefined;
+      found = here;
+    }
+    if (found === undefined) return undefined;
+    holders.set(key, found);
+  }
+  return holders;
+}
+
 /** Characters that can stand between two strings outside them; see `keysOf`. */
 const STRUCTURE = /^[\s,:[\]{}]*$/;
 
@@ -412,8 +546,9 @@ function keysUnrepeated(text: string, treeKeys: number): boolean {
 /**
  * Where each literal's value sits: the n-th place its key is written in the text picks the
  * n-th object holding that key in the tree. The caller has made sure that the tree keeps the
- * text's order and that no object repeats a key; a count that still differs, or a value that
- * is not the literal's, gives undefined.
+ * text's order and that no object repeats a key, or that the key is written one way only
+ * (`spelledOneWay`). A count that differs, the key written with white space before its colon
+ * or a value that is not the literal's gives undefined.
  */
 function placeByKey(
   text: string,
@@ -423,17 +558,22 @@ function placeByKey(
 ): [JsonObject, string][] | undefined {
   const targets: [JsonObject, string][] = [];
   for (const key of named.wanted) {
-    const needle = `"${key}":`;
+    const needle = `"${key}"`;
     const found = holders.get(key) as JsonObject[];
-    // The places of the key in the text, in order. One whose quote is escaped ends a longer
-    // key, and then the count cannot be trusted.
+    // The places of the key in the text, in order: where it is followed by a colon (elsewhere
+    // it is a string value). One whose quote is escaped ends a longer key, and then the count
+    // cannot be trusted.
     // Splitting finds them with one native call where a search would take one a place.
     const pieces = text.split(needle);
     const places: number[] = [];
     let at = -needle.length;
     for (let p = 0; p < pieces.length - 1; p++) {
       at += needle.length + (pieces[p] as string).length;
-      if (text.charCodeAt(at - 1) === BACKSLASH && escaped(text, at)) return undefined;
+      const next = text.charCodeAt(at + needle.length);
+      if (next !== COLON && !isJsonSpace(next)) continue;
+      if (next !== COLON || (text.charCodeAt(at - 1) === BACKSLASH && escaped(text, at))) {
+        return undefined;
+      }
       places.push(at);
     }
     if (places.length !== found.length) return undefined;
@@ -796,7 +936,7 @@ export class Json {
       // The walk may have wrapped values it took for others.
       value = JSON.parse(text) as Container;
     }
-    survey(value, []);
+    surveyTree(value, []);
     const literals = outsideStrings(text, candidates(text, EVERY_DOT) as Literal[]);
     return literals.length === 0 ? value : Json.parseMarked(text, literals);
   }
@@ -809,22 +949,38 @@ export class Json {
    * white space before a colon); the tree is then unchanged.
    */
   private static parseSearched(text: string, value: Container): JsonValue | undefined {
+    let literals = candidates(text, SMALL_NUMBER_DOTS, true);
+    if (literals === undefined) return undefined;
+    let named = literals.length === 0 ? undefined : keysOf(text, literals);
+    // Records of one array (a page) need the pass over the tree only for its depth and number
+    // sizes; they are found by their place in the array.
+    let items =
+      named !== undefined && spelledOneWay(text, named.wanted)
+        ? itemHolders(value, named.wanted)
+        : undefined;
+    let survey: Survey;
+    if (literals.length === 0 || items !== undefined) {
+      survey = { large: sizeUp(value), holders: items, siblings: true, keys: 0, ordered: true };
+    } else {
+      survey = surveyTree(value, named?.wanted ?? []);
+    }
     // Most texts hold no number large enough to need every dot looked at; the pass over the
     // tree tells, and the search runs again over every dot where it does.
-    let literals = candidates(text, SMALL_NUMBER_DOTS, true);
-    let named =
-      literals === undefined || literals.length === 0 ? undefined : keysOf(text, literals);
-    let { keys, large, ordered, holders, siblings } = survey(value, named?.wanted ?? []);
-    if (large && literals !== undefined) {
+    if (survey.large) {
       const before = named?.wanted ?? [];
       literals = candidates(text, EVERY_DOT, true);
-      named = literals === undefined || literals.length === 0 ? undefined : keysOf(text, literals);
+      if (literals === undefined) return undefined;
+      named = literals.length === 0 ? undefined : keysOf(text, literals);
       if (named !== undefined && named.wanted.some((key) => !before.includes(key))) {
-        ({ holders, siblings } = survey(value, named.wanted));
+        items = spelledOneWay(text, named.wanted) ? itemHolders(value, named.wanted) : undefined;
+        survey =
+          items !== undefined
+            ? { ...survey, holders: items, siblings: true }
+            : surveyTree(value, named.wanted);
       }
     }
-    if (literals === undefined) return undefined;
     if (literals.length === 0) return value;
+    const { keys, ordered, holders, siblings } = survey;
     if (named === undefined || holders === undefined) return undefined;
     // Objects listed out of the text's order, or repeating a key, matter only where holders
     // stand in different containers.
