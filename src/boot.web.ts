@@ -1,5 +1,7 @@
 import { Api } from '@/helpers/Api';
+import { Screen } from '@/helpers/Screen';
 import { ShellWorker } from '@/platform/ShellWorker.web';
+import { LatestHeadStart } from '@/providers/LatestHeadStart';
 import { SettingsProvider } from '@/providers/SettingsProvider';
 
 // The toolkit's loader of split-off files. Its main module installs it, but that module now comes
@@ -53,6 +55,23 @@ export function boot(): void {
   });
 }
 
+/**
+ * A start on the dashboard's address asks for its featured list as soon as the server has
+ * answered the probe, beside the settings request and before the app's code keeps the page busy,
+ * and for the first page's picture once the list is in. The dashboard then takes the list instead
+ * of asking, and its image finds the picture on its way or in the browser's memory cache.
+ */
+function headStart(): void {
+  if (location.pathname.replace(/\/+/g, '') !== '') return;
+  LatestHeadStart.begin()
+    .then(([first]) => {
+      if (!first) return;
+      const screen = { width: innerWidth, height: innerHeight, statusbarHeight: 0 };
+      new window.Image().src = Screen.isPortrait(screen) ? first.getPoster() : first.getBackdrop();
+    })
+    .catch(() => undefined);
+}
+
 function start(): void {
   const initial = new SettingsProvider().index();
   // The gate reads the outcome; this keeps a failure from also being reported as unhandled.
@@ -60,6 +79,9 @@ function start(): void {
   __prefetchImport('../main');
   ShellWorker.register();
   void probeAnswered(initial)
-    .then(() => import('../main'))
+    .then(() => {
+      headStart();
+      return import('../main');
+    })
     .then(({ main }) => main(initial));
 }

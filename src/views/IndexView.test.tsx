@@ -16,10 +16,13 @@ withNodeFetch();
 let server: ScriptedServer;
 let IndexView: ComponentType;
 let DASHBOARD_REFRESH_WAIT_MS: number;
+let LatestHeadStart: typeof import('@/providers/LatestHeadStart').LatestHeadStart;
+let HEAD_START_MAX_AGE_MS: number;
 
 beforeAll(async () => {
   server = await ScriptedServer.startAsContentServer();
   ({ IndexView, DASHBOARD_REFRESH_WAIT_MS } = require('./IndexView'));
+  ({ LatestHeadStart, HEAD_START_MAX_AGE_MS } = require('@/providers/LatestHeadStart'));
 });
 
 afterAll(() => server.stop());
@@ -184,5 +187,38 @@ describe('dashboard', () => {
     }
     await screen.findByLabelText('Dune');
     expect(server.paths()).toHaveLength(14);
+  });
+
+  it('takes the featured list start-up asked for ahead once, and only while it is fresh', async () => {
+    script({ 'movies/latest': [movie(42, 'Dune')] });
+    await LatestHeadStart.begin();
+    server.clearRequests();
+    const first = renderHomeTab(IndexView);
+    await screen.findByLabelText('Dune');
+    await waitFor(() => expect(server.paths()).toHaveLength(6));
+    expect(server.paths()).not.toContain('/api/movies/latest');
+    first.unmount();
+
+    // Handed over once: the next dashboard asks again.
+    server.clearRequests();
+    const second = renderHomeTab(IndexView);
+    await screen.findByLabelText('Dune');
+    await waitFor(() => expect(server.paths()).toHaveLength(7));
+    second.unmount();
+
+    // A list asked for too long before the dashboard came is not used.
+    script({ 'movies/latest': [movie(43, 'Heat')] });
+    const stale = LatestHeadStart.begin();
+    await stale;
+    expect(LatestHeadStart.take(Date.now() + HEAD_START_MAX_AGE_MS + 1)).toBeUndefined();
+    expect(LatestHeadStart.take()).toBeUndefined();
+  });
+
+  it('shows a failed head start as the carousel failure', async () => {
+    script({ 'movies/latest': 'fail' });
+    void LatestHeadStart.begin();
+    renderHomeTab(IndexView);
+    await screen.findByTestId('carousel-failed');
+    await waitFor(() => expect(server.paths()).toHaveLength(7));
   });
 });

@@ -5,6 +5,7 @@ import { Lang } from '@/helpers/Lang';
 import type { Movie } from '@/models/Movie';
 import type { Serie } from '@/models/Serie';
 import { Log } from '@/platform/Log';
+import { LatestHeadStart } from '@/providers/LatestHeadStart';
 import { MoviesProvider } from '@/providers/MoviesProvider';
 import { SeriesProvider } from '@/providers/SeriesProvider';
 import { CarouselMovies } from '@/widgets/CarouselMovies';
@@ -52,9 +53,12 @@ const ROWS: readonly RowRequest[] = [
   { title: Lang.recentlySeries, testID: 'row-recent-series', request: (_, s) => s.recents() },
 ];
 
-/** Starts all seven section requests at once; each section follows its own answer. */
+/**
+ * Starts all seven section requests at once; each section follows its own answer. The featured
+ * list start-up asked for ahead, if any, stands in for its request the first time.
+ */
 export function startSections(movies: MoviesProvider, series: SeriesProvider): DashboardSections {
-  const carousel = movies.latest();
+  const carousel = LatestHeadStart.take() ?? movies.latest();
   const rows = ROWS.map(({ title, testID, request }) => ({
     title,
     testID,
