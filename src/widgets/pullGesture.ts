@@ -111,3 +111,45 @@ export function webTouchAction(edges: ScrollEdges): 'none' | 'pan-down' | 'pan-u
   if (edges.atEnd) return 'pan-up';
   return 'pan-y';
 }
+
+/** What one move of the finger does to the control's header, content and footer. */
+export type PullMove = {
+  state: PullState;
+  /** The header's new offset, or null where a pull-down can neither start nor is under way. */
+  header: number | null;
+  /** How far the content moves up. */
+  shift: number;
+  /** The footer is fully out: a release now loads more. */
+  armed: boolean;
+};
+
+/** One move of a drag that has taken part, `translationY` measured from where it began. */
+export function movePull(state: PullState, translationY: number, allow: PullAllowance): PullMove {
+  'worklet';
+  const next = stepPull(state, translationY, allow);
+  return {
+    state: next,
+    header: allow.canPullDown || next.pullDown > 0 ? headerOffset(next.pullDown) : null,
+    shift: contentShift(next.pullUp),
+    armed: next.pullUp >= LOAD_TRIGGER,
+  };
+}
+
+/**
+ * Where the header goes when the finger lets go: to its resting place for a refresh, back up
+ * after a pull short of the mark, or nowhere when there was no pull-down.
+ */
+export type HeaderRelease = 'rest' | 'close' | 'stay';
+
+/** The end of a drag; `completed` is false when the drag was cancelled or never took part. */
+export function releasePull(
+  state: PullState,
+  completed: boolean,
+): { action: ReleaseAction; header: HeaderRelease } {
+  'worklet';
+  const action = completed ? releaseAction(state) : 'none';
+  let header: HeaderRelease = 'stay';
+  if (action === 'refresh') header = 'rest';
+  else if (state.pullDown > 0) header = 'close';
+  return { action, header };
+}
