@@ -19,6 +19,10 @@ export const MAX_HEADER_OFFSET = HEADER_HEIGHT * 1.5;
 export const EDGE_SLOP = 1;
 /** The header's offset while the refresh runs: the disc sits at the foot of the header area. */
 export const HEADER_REST_OFFSET = HEADER_HEIGHT;
+/** A vertical drag this long makes the pull gesture take part. */
+export const PAN_ACTIVE_OFFSET = 8;
+/** A sideways drag this long first leaves the pull to horizontal lists inside. */
+export const PAN_FAIL_OFFSET_X = 24;
 
 export type PullState = {
   /** How far the finger has pulled past the top, in logical pixels. */

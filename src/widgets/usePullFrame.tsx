@@ -1,4 +1,5 @@
 import {
+  type ReactNode,
   useCallback,
   useContext,
   useEffect,
@@ -12,7 +13,9 @@ import type {
   LayoutChangeEvent,
   NativeScrollEvent,
   NativeSyntheticEvent,
+  StyleProp,
   View,
+  ViewStyle,
 } from 'react-native';
 
 import { Motion } from '@/helpers/Motion';
@@ -53,6 +56,13 @@ export type ScrollBinding = {
   onScrollEndDrag: (event: ScrollEvent) => void;
   /** The footer that takes room at the end of the content while a page loads. */
   loadingFooter: ReactElement;
+};
+
+export type PullToRefreshFrameProps = PullToRefreshOptions & {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** The scrolling view, given the binding it must take. */
+  children: (binding: ScrollBinding) => ReactNode;
 };
 
 /**

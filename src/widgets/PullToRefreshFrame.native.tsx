@@ -1,5 +1,5 @@
-import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedStyle,
@@ -10,28 +10,29 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { PullFooter } from './PullFooter';
-import { FOOTER_HEIGHT, HEADER_REST_OFFSET, movePull, releasePull, startPull } from './pullGesture';
+import {
+  FOOTER_HEIGHT,
+  HEADER_REST_OFFSET,
+  movePull,
+  PAN_ACTIVE_OFFSET,
+  PAN_FAIL_OFFSET_X,
+  releasePull,
+  startPull,
+} from './pullGesture';
 import {
   SPRING_BACK_MS,
   usePullFrame,
   type FrameValue,
-  type PullToRefreshOptions,
-  type ScrollBinding,
+  type PullToRefreshFrameProps,
 } from './usePullFrame';
 import { WaterDropHeader } from './WaterDropHeader';
 
-export { SETTLE_MS, type PullToRefreshOptions, type ScrollBinding } from './usePullFrame';
-
-/** A vertical drag this long makes the pull gesture take part. */
-const PAN_ACTIVE_OFFSET = 8;
-/** A sideways drag this long first leaves the pull to horizontal lists inside. */
-const PAN_FAIL_OFFSET_X = 24;
-
-type Props = PullToRefreshOptions & {
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children: (binding: ScrollBinding) => ReactNode;
-};
+export {
+  SETTLE_MS,
+  type PullToRefreshFrameProps,
+  type PullToRefreshOptions,
+  type ScrollBinding,
+} from './usePullFrame';
 
 /** The frame's header offset as a shared value, eased on the UI thread. */
 function useSharedFrameValue(value: SharedValue<number>): FrameValue {
@@ -56,7 +57,12 @@ function useSharedFrameValue(value: SharedValue<number>): FrameValue {
  * only; the frame itself never re-renders for a drag or a status change, so the list inside
  * keeps its cells.
  */
-export function PullToRefreshFrame({ style, testID, children, ...options }: Props) {
+export function PullToRefreshFrame({
+  style,
+  testID,
+  children,
+  ...options
+}: PullToRefreshFrameProps) {
   const header = useSharedValue(0);
   const shift = useSharedValue(0);
   const pull = useSharedValue(startPull());
