@@ -27,13 +27,6 @@ import {
 } from './usePullFrame';
 import { WaterDropHeader } from './WaterDropHeader';
 
-export {
-  SETTLE_MS,
-  type PullToRefreshFrameProps,
-  type PullToRefreshOptions,
-  type ScrollBinding,
-} from './usePullFrame';
-
 /** The frame's header offset as a shared value, eased on the UI thread. */
 function useSharedFrameValue(value: SharedValue<number>): FrameValue {
   return useMemo(

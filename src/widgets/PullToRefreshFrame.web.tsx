@@ -13,13 +13,6 @@ import {
 } from './usePullFrame';
 import { WaterDropHeader } from './WaterDropHeader.web';
 
-export {
-  SETTLE_MS,
-  type PullToRefreshFrameProps,
-  type PullToRefreshOptions,
-  type ScrollBinding,
-} from './usePullFrame';
-
 /** The ease of the header's and content's moves, as on devices. */
 const EASE = Easing.inOut(Easing.quad);
 
