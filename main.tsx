@@ -1,9 +1,8 @@
 import { registerRootComponent } from 'expo';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Settings } from '@/models/Settings';
+import { GestureRoot } from '@/platform/GestureRoot';
 import { SettingsProvider } from '@/providers/SettingsProvider';
 import { StartupGate } from '@/views/StartupGate';
 import { Vantora } from '@/views/Vantora';
@@ -13,13 +12,13 @@ const createSource = () => new SettingsProvider();
 
 function App({ initial }: { initial?: Promise<Settings | undefined> }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <StartupGate createSource={createSource} initial={initial}>
           {(settings) => <Vantora settings={settings} />}
         </StartupGate>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -32,7 +31,3 @@ export function main(initial?: Promise<Settings | undefined>): void {
     return <App initial={initial} />;
   });
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { before, test } from 'node:test';
 
 import { appSession } from '../lib/appSession';
+import { restingBox } from '../lib/boxes';
 import { openPhone, screenshot, type AppPage } from '../lib/browser';
+import { PHONE, TABLET } from '../lib/devices';
 import { faults, startAppServer } from '../lib/server';
 import {
   closeInterstitial,
@@ -11,6 +13,7 @@ import {
   holdPastEnd,
   mousePullDown,
   pullDown,
+  touchDown,
 } from '../lib/touch';
 import { waitFor as waitUntil } from '../lib/wait';
 
@@ -127,3 +130,68 @@ test('a failed first page shows the error state; a touch pull brings the grid, w
     await failing.close();
   }
 });
+
+/**
+ * A held pull shorter than the header's full height: the disc's lower edge follows the finger
+ * one for one, measured from the app bar's lower edge, where the drop starts.
+ */
+const HELD_PULL = 70;
+/** Sub-pixel rounding of boxes and touch points. */
+const BOX_SLOP = 2;
+
+for (const [size, viewport] of [
+  ['phone', PHONE],
+  ['tablet', TABLET],
+] as const) {
+  test(`${size}: a held touch pull drops the disc below the bar, centred on the grid; past the end the footer shows`, async () => {
+    const held = await openPhone(session.browser, viewport);
+    try {
+      const { page } = held;
+      await page.goto(session.server.url);
+      await page.getByTestId('home-item-movies').tap({ timeout: UI_TIMEOUT });
+      const grid = page.locator(GRID);
+      await grid.waitFor({ state: 'visible', timeout: UI_TIMEOUT });
+      // Measured once the tab has come to rest: it slides in.
+      const box = await restingBox(grid, UI_TIMEOUT);
+      const bar = await restingBox(page.getByTestId('home-app-bar'), UI_TIMEOUT);
+      const x = box.x + box.width / 2;
+      const y = box.y + Math.min(120, box.height / 4);
+
+      const finger = await touchDown(page, { x, y });
+      await finger.moveTo({ x, y: y + HELD_PULL });
+      const disc = await page.locator('[data-testid="water-drop-disc"]:visible').boundingBox();
+      assert.ok(disc, 'the disc is laid out');
+      const where = `disc ${JSON.stringify(disc)} grid ${JSON.stringify(box)} bar ${JSON.stringify(bar)}`;
+      assert.ok(Math.abs(disc.x + disc.width / 2 - x) <= BOX_SLOP, `centred: ${where}`);
+      assert.ok(disc.y >= bar.y + bar.height - BOX_SLOP, `below the bar: ${where}`);
+      assert.ok(
+        Math.abs(disc.y + disc.height - (bar.y + bar.height + HELD_PULL)) <= BOX_SLOP,
+        `follows the finger: ${where}`,
+      );
+      assert.equal(await grid.evaluate((node) => node.scrollTop), 0, 'the grid did not scroll');
+      await screenshot(page, `catalogue-pulling-${size}`);
+      const asked = pageRequests(1);
+      await finger.lift();
+      await waitFor('the refresh', () => pageRequests(1) === asked + 1);
+      await page
+        .getByTestId('refresh-indicator')
+        .waitFor({ state: 'detached', timeout: UI_TIMEOUT });
+
+      const push = await holdPastEnd(page, GRID);
+      const footer = await page.getByText('Release to load more', { exact: true }).boundingBox();
+      const bottomBar = await page.getByTestId('home-bottom-bar').boundingBox();
+      assert.ok(footer && bottomBar, 'the armed footer and the bottom bar are laid out');
+      assert.ok(
+        footer.y > box.y && footer.y + footer.height <= bottomBar.y + 1,
+        `footer ${JSON.stringify(footer)} grid ${JSON.stringify(box)} bar ${JSON.stringify(bottomBar)}`,
+      );
+      await screenshot(page, `catalogue-past-end-${size}`);
+      const pagesBefore = pageRequests(2);
+      await push.lift();
+      await waitFor('the next page', () => pageRequests(2) === pagesBefore + 1);
+      assert.deepEqual(held.errors, []);
+    } finally {
+      await held.close();
+    }
+  });
+}

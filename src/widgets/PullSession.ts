@@ -1,5 +1,4 @@
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import type { SharedValue } from 'react-native-reanimated';
 
 import { Log } from '@/platform/Log';
 
@@ -15,12 +14,18 @@ export type PullSessionOptions = {
   onLoading?: () => Promise<void> | void;
 };
 
-/** The flags the drag gesture reads on the UI thread. */
+/**
+ * A flag the drag gesture reads: an animated value on devices, where the gesture runs on the UI
+ * thread, a plain holder in browsers.
+ */
+export type PullFlag = { get(): boolean; set(value: boolean): void };
+
+/** The flags the drag gesture reads. */
 export type PullFlags = {
-  atTop: SharedValue<boolean>;
-  atEnd: SharedValue<boolean>;
-  canPullDown: SharedValue<boolean>;
-  canPullUp: SharedValue<boolean>;
+  atTop: PullFlag;
+  atEnd: PullFlag;
+  canPullDown: PullFlag;
+  canPullUp: PullFlag;
 };
 
 type TouchActionTarget = { style: { touchAction: string } };

@@ -5,10 +5,10 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { Motion } from '@/helpers/Motion';
 
-import { SETTLE_MS } from './PullToRefreshFrame';
 import { RefreshableList } from './RefreshableList';
 import { RefreshableScrollView } from './RefreshableScrollView';
 import { RefreshController } from './RefreshController';
+import { SETTLE_MS } from './usePullFrame';
 
 /** A phone-sized list viewport. */
 const VIEWPORT = 800;

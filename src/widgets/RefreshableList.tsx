@@ -1,13 +1,10 @@
 import { createElement, isValidElement, type Ref } from 'react';
 import { FlatList, type FlatListProps } from 'react-native';
 
-import {
-  PullToRefreshFrame,
-  type PullToRefreshOptions,
-  type ScrollBinding,
-} from './PullToRefreshFrame';
+import { PullToRefreshFrame } from './PullToRefreshFrame';
 import { splitRefreshableProps } from './splitRefreshableProps';
 import { useMergedScrollProps, type OwnScrollProps } from './useMergedScrollProps';
+import type { PullToRefreshOptions, ScrollBinding } from './usePullFrame';
 
 export type RefreshableListProps<T> = Omit<
   FlatListProps<T>,

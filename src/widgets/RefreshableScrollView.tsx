@@ -1,13 +1,10 @@
 import type { Ref } from 'react';
 import { ScrollView, type ScrollViewProps } from 'react-native';
 
-import {
-  PullToRefreshFrame,
-  type PullToRefreshOptions,
-  type ScrollBinding,
-} from './PullToRefreshFrame';
+import { PullToRefreshFrame } from './PullToRefreshFrame';
 import { splitRefreshableProps } from './splitRefreshableProps';
 import { useMergedScrollProps, type OwnScrollProps } from './useMergedScrollProps';
+import type { PullToRefreshOptions, ScrollBinding } from './usePullFrame';
 
 export type RefreshableScrollViewProps = Omit<
   ScrollViewProps,

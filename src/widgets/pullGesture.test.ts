@@ -4,7 +4,9 @@ import {
   headerOffset,
   HEADER_HEIGHT,
   MAX_HEADER_OFFSET,
+  movePull,
   releaseAction,
+  releasePull,
   scrollEdges,
   startPull,
   stepPull,
@@ -67,6 +69,33 @@ describe('stepPull and releaseAction', () => {
     state = stepPull(state, 80, top);
     state = stepPull(state, 130, top);
     expect(state.pullDown).toBe(80);
+  });
+});
+
+describe('what a drag moves and how it ends', () => {
+  it('leaves the header where it is while no pull-down may start', () => {
+    const locked = { ...mid, canPullDown: false };
+    expect(movePull(startPull(), 40, locked).header).toBeNull();
+    expect(movePull(startPull(), 40, top).header).toBe(40);
+    // A pull under way goes on moving the header when a refresh takes the permission away.
+    const pulled = drag([20, 50], top);
+    expect(movePull(pulled, 60, { ...top, canPullDown: false }).header).toBe(60);
+  });
+
+  it('arms the footer once the push shows all of it', () => {
+    expect(movePull(startPull(), -(FOOTER_HEIGHT - 1), end).armed).toBe(false);
+    expect(movePull(startPull(), -FOOTER_HEIGHT, end).armed).toBe(true);
+  });
+
+  type Case = [name: string, path: number[], completed: boolean, action: string, header: string];
+  const cases: Case[] = [
+    ['a pull past the mark rests the header for the refresh', [30, 70], true, 'refresh', 'rest'],
+    ['a short pull closes the header', [30], true, 'none', 'close'],
+    ['a cancelled pull past the mark starts nothing', [30, 70], false, 'none', 'close'],
+    ['a push past the end leaves the header alone', [-30, -70], true, 'load', 'stay'],
+  ];
+  it.each(cases)('%s', (_name, path, completed, action, header) => {
+    expect(releasePull(drag(path, fits), completed)).toEqual({ action, header });
   });
 });
 

@@ -19,6 +19,10 @@ export const MAX_HEADER_OFFSET = HEADER_HEIGHT * 1.5;
 export const EDGE_SLOP = 1;
 /** The header's offset while the refresh runs: the disc sits at the foot of the header area. */
 export const HEADER_REST_OFFSET = HEADER_HEIGHT;
+/** A vertical drag this long makes the pull gesture take part. */
+export const PAN_ACTIVE_OFFSET = 8;
+/** A sideways drag this long first leaves the pull to horizontal lists inside. */
+export const PAN_FAIL_OFFSET_X = 24;
 
 export type PullState = {
   /** How far the finger has pulled past the top, in logical pixels. */
@@ -110,4 +114,46 @@ export function webTouchAction(edges: ScrollEdges): 'none' | 'pan-down' | 'pan-u
   if (edges.atTop) return 'pan-down';
   if (edges.atEnd) return 'pan-up';
   return 'pan-y';
+}
+
+/** What one move of the finger does to the control's header, content and footer. */
+export type PullMove = {
+  state: PullState;
+  /** The header's new offset, or null where a pull-down can neither start nor is under way. */
+  header: number | null;
+  /** How far the content moves up. */
+  shift: number;
+  /** The footer is fully out: a release now loads more. */
+  armed: boolean;
+};
+
+/** One move of a drag that has taken part, `translationY` measured from where it began. */
+export function movePull(state: PullState, translationY: number, allow: PullAllowance): PullMove {
+  'worklet';
+  const next = stepPull(state, translationY, allow);
+  return {
+    state: next,
+    header: allow.canPullDown || next.pullDown > 0 ? headerOffset(next.pullDown) : null,
+    shift: contentShift(next.pullUp),
+    armed: next.pullUp >= LOAD_TRIGGER,
+  };
+}
+
+/**
+ * Where the header goes when the finger lets go: to its resting place for a refresh, back up
+ * after a pull short of the mark, or nowhere when there was no pull-down.
+ */
+export type HeaderRelease = 'rest' | 'close' | 'stay';
+
+/** The end of a drag; `completed` is false when the drag was cancelled or never took part. */
+export function releasePull(
+  state: PullState,
+  completed: boolean,
+): { action: ReleaseAction; header: HeaderRelease } {
+  'worklet';
+  const action = completed ? releaseAction(state) : 'none';
+  let header: HeaderRelease = 'stay';
+  if (action === 'refresh') header = 'rest';
+  else if (state.pullDown > 0) header = 'close';
+  return { action, header };
 }

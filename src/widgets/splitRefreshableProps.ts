@@ -1,5 +1,5 @@
-import type { PullToRefreshOptions } from './PullToRefreshFrame';
 import type { OwnScrollProps } from './useMergedScrollProps';
+import type { PullToRefreshOptions } from './usePullFrame';
 
 /**
  * Parts the props of a refreshable list into what the pull-to-refresh frame takes, the scroll

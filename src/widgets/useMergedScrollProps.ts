@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, type Ref } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import type { ScrollBinding } from './PullToRefreshFrame';
+import type { ScrollBinding } from './usePullFrame';
 import { useUserScrollHandler } from './UserScroll';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
