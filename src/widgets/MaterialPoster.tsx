@@ -26,6 +26,8 @@ export interface MaterialPosterProps {
   /** Runs on a tap. `onPress` is the same, under React Native's usual name. */
   onTap?: () => void;
   onPress?: () => void;
+  /** Runs as a finger lands on the tile, before it is known to be a tap or a scroll. */
+  onPressIn?: () => void;
 }
 
 /**
@@ -39,6 +41,7 @@ export const MaterialPoster = memo(function MaterialPoster({
   hd,
   onTap,
   onPress,
+  onPressIn,
 }: MaterialPosterProps) {
   const { titleInPoster } = useSettings();
   const theme = useAppTheme();
@@ -61,6 +64,8 @@ export const MaterialPoster = memo(function MaterialPoster({
         accessibilityRole="button"
         accessibilityLabel={title}
         onPress={onTap ?? onPress}
+        onPressIn={onPressIn}
+        {...PRESS_IN_AT_ONCE}
         android_ripple={{ color: theme.app?.splash, borderless: false }}
         style={styles.tapLayer}
         testID="poster-tap"
@@ -68,6 +73,13 @@ export const MaterialPoster = memo(function MaterialPoster({
     </View>
   );
 });
+
+/**
+ * Press-in as the finger lands, as on devices. react-native-web otherwise waits 50 ms, which is
+ * after the click of a quick tap; its Pressable takes the delay under a name React Native's
+ * types do not have.
+ */
+const PRESS_IN_AT_ONCE: object = { delayPressIn: 0 };
 
 const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
