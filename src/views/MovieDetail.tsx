@@ -55,11 +55,11 @@ export function MovieDetail({ route }: RootScreenProps<'movie.detail'>) {
 
   const onChoose = useCallback(
     (source: MovieVideo) => {
-      setSources(null);
       play({
         link: source.link,
         showProgress: true,
         view: { id: movie.id, counter: provider },
+        close: () => setSources(null),
       });
     },
     [movie, provider, play],
