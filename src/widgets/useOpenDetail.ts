@@ -11,6 +11,8 @@ import { Log } from '@/platform/Log';
 // Only the route table's types: widgets open routes but never import a screen.
 import type { RootStackParamList } from '@/views/routes';
 
+import { isLoadableAddress } from './useImageLoad';
+
 /** Any record a poster tile can stand for. */
 export type CatalogueRecord = Movie | Serie | Livetv;
 
@@ -32,6 +34,8 @@ export function hdOf(record: CatalogueRecord): boolean {
  */
 export function prepareDetail(record: CatalogueRecord): void {
   const uri = record.getBackdrop();
+  // An empty address is the page's failure to show, not a download to start.
+  if (!isLoadableAddress(uri)) return;
   Image.prefetch(uri).catch(Log.swallow('useOpenDetail', `prefetch of ${uri} failed`));
 }
 
