@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from './AppTheme';
 import { POSTER_RADIUS, PosterImage } from './PosterImage';
+import { pressInAtOnce } from './pressInAtOnce';
 import { useSettings } from './SettingsContext';
 
 /** The HD mark's size and its distance from the top-left corner. */
@@ -65,7 +66,7 @@ export const MaterialPoster = memo(function MaterialPoster({
         accessibilityLabel={title}
         onPress={onTap ?? onPress}
         onPressIn={onPressIn}
-        {...PRESS_IN_AT_ONCE}
+        {...pressInAtOnce}
         android_ripple={{ color: theme.app?.splash, borderless: false }}
         style={styles.tapLayer}
         testID="poster-tap"
@@ -73,13 +74,6 @@ export const MaterialPoster = memo(function MaterialPoster({
     </View>
   );
 });
-
-/**
- * Press-in as the finger lands, as on devices. react-native-web otherwise waits 50 ms, which is
- * after the click of a quick tap; its Pressable takes the delay under a name React Native's
- * types do not have.
- */
-const PRESS_IN_AT_ONCE: object = { delayPressIn: 0 };
 
 const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 

@@ -10,6 +10,7 @@ import { AppDialog } from './AppDialog';
 import { useAppTheme } from './AppTheme';
 import { distinctKeys } from './distinctKeys';
 import { ICON_SIZE } from './materialMetrics';
+import { pressInAtOnce } from './pressInAtOnce';
 import { usePending } from './usePending';
 import { useScreen } from './useScreen';
 
@@ -102,7 +103,8 @@ function SourcesList<S extends Source>({
           key={keys[index]}
           onPress={() => onChoose(source)}
           onPressIn={onPressIn && (() => onPressIn(source))}
-          {...PRESS_IN_AT_ONCE}
+          // A media source starts loading before the tap ends.
+          {...pressInAtOnce}
           rippleColor={theme.app?.splash}
           style={styles.row}
           accessibilityRole="button"
@@ -133,13 +135,6 @@ function SourcesList<S extends Source>({
     </ScrollView>
   );
 }
-
-/**
- * Press-in as the finger lands, as on devices, so a media source starts loading before the tap
- * ends. react-native-web otherwise waits 50 ms, which is after the click of a quick tap; its
- * Pressable takes the delay under a name React Native's types do not have.
- */
-const PRESS_IN_AT_ONCE: object = { delayPressIn: 0 };
 
 const styles = StyleSheet.create({
   row: {
