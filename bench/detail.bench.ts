@@ -22,7 +22,7 @@ import { median } from './lib/median';
 import { serveApp } from './lib/serveApp';
 import { ensureWebBuild } from './lib/webBuild';
 
-/** Titles opened for the first figure, each once blank and once as its detail screen. */
+/** Titles opened for the first figure, each once as its detail screen and once blank. */
 const TITLES = [
   'Amélie à Paris',
   'Señor Niño',
@@ -165,10 +165,12 @@ async function detailReading(url: string, rate: number): Promise<number> {
     await openApp(app.page, url);
     const blank: number[] = [];
     const detail: number[] = [];
+    // The detail first: a tile starts loading its detail's pictures as the finger lands, so a
+    // blank open of the same title before it would hand the detail a warm cache.
     for (const title of TITLES) {
-      blank.push(await openBlank(app.page, title));
       detail.push(await openDetail(app.page, title));
       await back(app.page);
+      blank.push(await openBlank(app.page, title));
     }
     await app.close();
     return median(detail) / Math.max(1, median(blank));

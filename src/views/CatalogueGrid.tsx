@@ -16,7 +16,7 @@ import {
 import { MaterialPoster } from '@/widgets/MaterialPoster';
 import { RefreshableList } from '@/widgets/RefreshableList';
 import type { RefreshController } from '@/widgets/RefreshController';
-import { captionOf, hdOf, useOpenDetail } from '@/widgets/useOpenDetail';
+import { captionOf, hdOf, prepareDetail, useOpenDetail } from '@/widgets/useOpenDetail';
 import type { CatalogueRecord } from '@/widgets/useOpenDetail';
 import { useScreen } from '@/widgets/useScreen';
 
@@ -53,6 +53,7 @@ interface CellProps {
 const GridCell = memo(function GridCell({ record, suffix, width, height, onOpen }: CellProps) {
   const tag = tagForListing(record, suffix);
   const onPress = useCallback(() => onOpen(record), [onOpen, record]);
+  const onPressIn = useCallback(() => prepareDetail(record), [record]);
   return (
     <View style={{ width, height }}>
       <MaterialPoster
@@ -61,6 +62,7 @@ const GridCell = memo(function GridCell({ record, suffix, width, height, onOpen 
         title={captionOf(record)}
         hd={hdOf(record)}
         onPress={onPress}
+        onPressIn={onPressIn}
       />
     </View>
   );

@@ -14,6 +14,7 @@ import { ResponsiveBanner } from '@/widgets/ResponsiveBanner';
 import { ScrollableItems } from '@/widgets/ScrollableItems';
 import { SourcesDialog } from '@/widgets/SourcesDialog';
 import { StarRating } from '@/widgets/StarRating';
+import { useAfterFirstPaint } from '@/widgets/useAfterFirstPaint';
 import { useRequest } from '@/widgets/useRequest';
 import { useScreen } from '@/widgets/useScreen';
 
@@ -36,13 +37,16 @@ export function MovieDetail({ route }: RootScreenProps<'movie.detail'>) {
   const { movie } = route.params;
   const [provider] = useState(() => new MoviesProvider());
   const { width, height } = useScreen();
-  const { offlineNotice, showInterstitialAd } = useDetailScreen();
+  // The related titles and the sources dialog sit below the fold or closed: they come once the
+  // top of the page (backdrop, poster, facts) has been painted.
+  const painted = useAfterFirstPaint();
+  const { offlineNotice, showInterstitialAd } = useDetailScreen(0, painted);
   const play = usePlayFlow(showInterstitialAd);
   const [sources, setSources] = useState<Promise<MovieVideo[]> | null>(null);
 
   // Asked again at every rebuild of the page, a rotation included.
   const relateds = useRequest(
-    `${String(movie.id)}/${width}x${height}`,
+    painted ? `${String(movie.id)}/${width}x${height}` : null,
     () => (movie.id === undefined ? failedRequest<Movie[]>() : provider.relateds(movie.id)),
     DEFERRED,
   );
@@ -55,11 +59,11 @@ export function MovieDetail({ route }: RootScreenProps<'movie.detail'>) {
 
   const onChoose = useCallback(
     (source: MovieVideo) => {
-      setSources(null);
       play({
         link: source.link,
         showProgress: true,
         view: { id: movie.id, counter: provider },
+        close: () => setSources(null),
       });
     },
     [movie, provider, play],
@@ -100,14 +104,18 @@ export function MovieDetail({ route }: RootScreenProps<'movie.detail'>) {
         </Text>
       </NativeAdSlots>
       <Divider />
-      <ScrollableItems title={Lang.relateds} items={relateds} testID="movie-relateds" />
-      <SourcesDialog
-        title={movie.title}
-        sources={sources}
-        onChoose={onChoose}
-        onPressIn={(source) => prepareToPlay(source.link)}
-        onDismiss={() => setSources(null)}
-      />
+      {painted && (
+        <>
+          <ScrollableItems title={Lang.relateds} items={relateds} testID="movie-relateds" />
+          <SourcesDialog
+            title={movie.title}
+            sources={sources}
+            onChoose={onChoose}
+            onPressIn={(source) => prepareToPlay(source.link)}
+            onDismiss={() => setSources(null)}
+          />
+        </>
+      )}
     </DetailPage>
   );
 }

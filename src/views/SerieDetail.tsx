@@ -99,12 +99,12 @@ export function SerieDetail({ route, navigation }: RootScreenProps<'serie.detail
 
   const onChoose = useCallback(
     (source: SerieVideo) => {
-      setSources(null);
       play({
         link: source.link,
         showProgress: true,
         episode: episode?.id,
         view: { id: episode?.id, counter: episodesProvider },
+        close: () => setSources(null),
       });
     },
     [episode, episodesProvider, play],

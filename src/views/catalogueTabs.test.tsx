@@ -1,5 +1,5 @@
 /** @jest-environment ./test-utils/NodeFetchEnvironment.ts */
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { withNodeFetch } from '../../test-utils/nodeFetch';
@@ -148,6 +148,32 @@ describe('catalogue tabs', () => {
     expect(opened.map((o) => o.route)).toEqual(['serie.detail', 'movie.detail']);
     expect(opened.map((o) => (o.record as { kind: string }).kind)).toEqual(['serie', 'movie']);
   });
+
+  it.each([
+    ['its backdrop', '/b/3.jpg', ['/b/3.jpg']],
+    ['nothing for an empty backdrop', '', []],
+  ])(
+    'a finger landing on a tile starts loading %s, and only the tap opens the detail',
+    async (_name, backdrop, prefetched) => {
+      const { Image } = require('@/platform/Image') as typeof import('@/platform/Image');
+      const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+      try {
+        server.api('movies?page=1', page([{ ...movie(3, 'Heat'), backdrop_path: backdrop }]));
+        const { opened } = renderHomeTab(MoviesView);
+        await screen.findByTestId('grid-movies');
+        expect(prefetch).not.toHaveBeenCalled();
+
+        fireEvent(screen.getByRole('button', { name: 'Heat' }), 'pressIn');
+        expect(prefetch.mock.calls.map((call) => call[0])).toEqual(prefetched);
+        expect(opened).toHaveLength(0);
+
+        tapTile('Heat');
+        await waitFor(() => expect(opened).toHaveLength(1));
+      } finally {
+        prefetch.mockRestore();
+      }
+    },
+  );
 
   it('an empty first page shows an empty grid, not a status screen', async () => {
     server.api('movies?page=1', page([]));

@@ -169,6 +169,24 @@ describe('movie detail', () => {
     await waitFor(() => expect(screen.queryAllByTestId('source-row')).toHaveLength(0));
   });
 
+  it('a second tap on a source before the first start is under way opens playback once', async () => {
+    server.api('movies/videos/7', { body: [source('Server 1', 'English', 'http://x/a.mp4')] });
+    server.api('movies/view/7', { body: { views: 1 } });
+    open('movie.detail', MovieDetail, { movie: movie() });
+    fireEvent.press(await screen.findByTestId('watch-now'));
+    const [row] = await screen.findAllByTestId('source-row');
+    // The dialog stays until the media request is out, so it can take a second tap.
+    fireEvent.press(row!);
+    fireEvent.press(row!);
+    await screen.findByTestId('playback');
+    await waitFor(() => expect(screen.queryAllByTestId('source-row')).toHaveLength(0));
+    expect(log).toEqual([
+      'toast Interstitial ads Not Yet Loaded !',
+      'playback http://x/a.mp4 true',
+    ]);
+    expect(server.paths().filter((p) => p.includes('/view/'))).toEqual(['/api/movies/view/7']);
+  });
+
   it('the floating button opens the same dialog; a preview counts no view', async () => {
     server.api('movies/videos/7', { body: [] });
     open('movie.detail', MovieDetail, { movie: movie({ preview_path: 'http://x/trailer.mp4' }) });

@@ -16,15 +16,17 @@ export interface DetailScreen {
 /**
  * What every detail screen does besides its layout: its own Facebook interstitial, loaded when
  * first shown; and at every rebuild (first showing, rotation, and whatever `rebuild` stands for)
- * a connectivity check and the AdMob interstitial preload.
+ * a connectivity check and the AdMob interstitial preload. A screen that paints its top first
+ * passes `painted` false until then, and both wait for it.
  */
-export function useDetailScreen(rebuild: string | number = 0): DetailScreen {
+export function useDetailScreen(rebuild: string | number = 0, painted = true): DetailScreen {
   const settings = useSettings();
   const { width, height } = useScreen();
   const { showInterstitialAd } = useDetailInterstitial();
   const [offlineNotice, setOfflineNotice] = useState(0);
 
   useEffect(() => {
+    if (!painted) return undefined;
     let open = true;
     Network.check().then(
       (connected) => {
@@ -36,7 +38,7 @@ export function useDetailScreen(rebuild: string | number = 0): DetailScreen {
     return () => {
       open = false;
     };
-  }, [settings, width, height, rebuild]);
+  }, [settings, width, height, rebuild, painted]);
 
   return { offlineNotice, showInterstitialAd };
 }

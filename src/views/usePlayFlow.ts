@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { prepareToPlay } from './prepareToPlay';
 import type { RootStackParamList } from './routes';
@@ -23,6 +23,8 @@ export interface PlayRequest {
    * channel counts none; a record without an id cannot be counted.
    */
   readonly view?: { readonly id: number | undefined; readonly counter: ViewCounter };
+  /** What the tap closes as playback opens, such as the sources dialog it was made in. */
+  readonly close?: () => void;
 }
 
 /** Plays a request: starts loading direct media, asks for the detail screen's interstitial, counts the view, opens playback. */
@@ -30,25 +32,34 @@ export type PlayFlow = (request: PlayRequest) => void;
 
 /**
  * The one way a detail screen starts playback. The interstitial is the screen's own (its show
- * request never waits) and the view count is fire-and-forget, so the playback page opens at once.
+ * request never waits) and the view count is fire-and-forget, so the playback page opens as soon
+ * as the media request is out.
  */
 export function usePlayFlow(showInterstitialAd: () => void): PlayFlow {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  // A start waiting for its request: another tap in that moment (the dialog is still open) is
+  // the same start, not a second playback screen.
+  const starting = useRef(false);
   return useCallback(
-    ({ link, showProgress, episode, view }: PlayRequest) => {
+    ({ link, showProgress, episode, view, close }: PlayRequest) => {
+      if (starting.current) return;
+      starting.current = true;
       // First, before the work of this tap.
       const requested = prepareToPlay(link);
-      showInterstitialAd();
-      if (view?.id !== undefined) view.counter.view(String(view.id));
-      // The playback screen is drawn once its media request is out: on a phone that render is
-      // long, and the browser would otherwise send the request only after it.
-      void requested.then(() =>
+      // Everything else the tap does waits until the media request is out: closing the dialog
+      // re-renders the whole detail page, the interstitial shows a toast and the playback
+      // screen's render is long, and on a phone that work would hold the request back.
+      void requested.then(() => {
+        starting.current = false;
+        close?.();
+        showInterstitialAd();
+        if (view?.id !== undefined) view.counter.view(String(view.id));
         navigation.push('video.view', {
           link: link ?? '',
           showProgress,
           ...(episode === undefined ? {} : { episode }),
-        }),
-      );
+        });
+      });
     },
     [navigation, showInterstitialAd],
   );

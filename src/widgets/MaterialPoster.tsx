@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from './AppTheme';
 import { POSTER_RADIUS, PosterImage } from './PosterImage';
+import { pressInAtOnce } from './pressInAtOnce';
 import { useSettings } from './SettingsContext';
 
 /** The HD mark's size and its distance from the top-left corner. */
@@ -26,6 +27,8 @@ export interface MaterialPosterProps {
   /** Runs on a tap. `onPress` is the same, under React Native's usual name. */
   onTap?: () => void;
   onPress?: () => void;
+  /** Runs as a finger lands on the tile, before it is known to be a tap or a scroll. */
+  onPressIn?: () => void;
 }
 
 /**
@@ -39,6 +42,7 @@ export const MaterialPoster = memo(function MaterialPoster({
   hd,
   onTap,
   onPress,
+  onPressIn,
 }: MaterialPosterProps) {
   const { titleInPoster } = useSettings();
   const theme = useAppTheme();
@@ -61,6 +65,8 @@ export const MaterialPoster = memo(function MaterialPoster({
         accessibilityRole="button"
         accessibilityLabel={title}
         onPress={onTap ?? onPress}
+        onPressIn={onPressIn}
+        {...pressInAtOnce}
         android_ripple={{ color: theme.app?.splash, borderless: false }}
         style={styles.tapLayer}
         testID="poster-tap"

@@ -10,6 +10,7 @@ import { AppDialog } from './AppDialog';
 import { useAppTheme } from './AppTheme';
 import { distinctKeys } from './distinctKeys';
 import { ICON_SIZE } from './materialMetrics';
+import { pressInAtOnce } from './pressInAtOnce';
 import { usePending } from './usePending';
 import { useScreen } from './useScreen';
 
@@ -102,6 +103,8 @@ function SourcesList<S extends Source>({
           key={keys[index]}
           onPress={() => onChoose(source)}
           onPressIn={onPressIn && (() => onPressIn(source))}
+          // A media source starts loading before the tap ends.
+          {...pressInAtOnce}
           rippleColor={theme.app?.splash}
           style={styles.row}
           accessibilityRole="button"

@@ -6,8 +6,12 @@ import { blankDetailRequested } from '@/helpers/BenchBuild';
 import type { Livetv } from '@/models/Livetv';
 import type { Movie } from '@/models/Movie';
 import type { Serie } from '@/models/Serie';
+import { Image } from '@/platform/Image';
+import { Log } from '@/platform/Log';
 // Only the route table's types: widgets open routes but never import a screen.
 import type { RootStackParamList } from '@/views/routes';
+
+import { isLoadableAddress } from './useImageLoad';
 
 /** Any record a poster tile can stand for. */
 export type CatalogueRecord = Movie | Serie | Livetv;
@@ -20,6 +24,19 @@ export function captionOf(record: CatalogueRecord): string {
 /** The HD mark: only an explicit true, and never for live channels. */
 export function hdOf(record: CatalogueRecord): boolean {
   return record.kind !== 'livetv' && record.hd === true;
+}
+
+/**
+ * Starts loading what the detail screen of a record shows first, its backdrop, as a finger lands
+ * on the record's tile: the tap's own work (the detail's first render) is long on a phone, and a
+ * picture asked for only then paints frames after the screen. A press that turns into a scroll
+ * leaves the picture in the cache, nothing else.
+ */
+export function prepareDetail(record: CatalogueRecord): void {
+  const uri = record.getBackdrop();
+  // An empty address is the page's failure to show, not a download to start.
+  if (!isLoadableAddress(uri)) return;
+  Image.prefetch(uri).catch(Log.swallow('useOpenDetail', `prefetch of ${uri} failed`));
 }
 
 /** Opens the detail screen of a record's kind, with the record itself as the argument. */
