@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 import type { GestureResponderEvent, PanResponderGestureState, ViewStyle } from 'react-native';
 
@@ -18,14 +18,45 @@ function wrap(place: number, count: number): number {
   return ((place % count) + count) % count;
 }
 
-/** Where the strip was when the finger took it, kept between the events of one drag. */
-function dragOrigin() {
+/**
+ * What one drag leaves for the events after it: where the strip was when the finger took it, and
+ * whether a drag has happened since the last press began.
+ */
+function dragState() {
   let start = 0;
+  let dragged = false;
   return {
-    get: () => start,
-    set: (at: number) => {
+    start: () => start,
+    take: (at: number) => {
       start = at;
+      dragged = true;
     },
+    pressed: () => {
+      dragged = false;
+    },
+    dragged: () => dragged,
+  };
+}
+
+/**
+ * A mouse press that ends after a drag still clicks the page under it, and react-native-web
+ * presses on the click, not on the release. Such a click is stopped on its way down to the page;
+ * a click from the keyboard (`detail` 0) always goes through.
+ */
+function swallowClicksAfterDrags(node: HTMLElement, drag: ReturnType<typeof dragState>) {
+  const press = () => drag.pressed();
+  const click = (event: MouseEvent) => {
+    if (event.detail === 0 || !drag.dragged()) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  node.addEventListener('mousedown', press, true);
+  node.addEventListener('touchstart', press, { capture: true, passive: true });
+  node.addEventListener('click', click, true);
+  return () => {
+    node.removeEventListener('mousedown', press, true);
+    node.removeEventListener('touchstart', press, true);
+    node.removeEventListener('click', click, true);
   };
 }
 
@@ -53,7 +84,8 @@ export function Pager<T>({
   const [place, setPlace] = useState(0);
   const [dragging, setDragging] = useState(false);
   const [offset] = useState(() => new Animated.Value(0));
-  const [origin] = useState(dragOrigin);
+  const [drag] = useState(dragState);
+  const frame = useRef<View>(null);
   const translateX = useMemo(() => Animated.multiply(offset, -width), [offset, width]);
 
   // One page either way of the one at rest is all a drag or a slide can reach.
@@ -83,12 +115,18 @@ export function Pager<T>({
     return () => clearTimeout(timer);
   }, [autoplay, dragging, looping, place, count, intervalMs, slideMs, slideTo]);
 
+  useEffect(() => {
+    // On the web a view's ref is its DOM element.
+    const node = frame.current as unknown as HTMLElement | null;
+    return node ? swallowClicksAfterDrags(node, drag) : undefined;
+  }, [drag]);
+
   const responder = useMemo(() => {
     const within = (at: number) => Math.min(last, Math.max(first, at));
     const sideways = (_: GestureResponderEvent, g: PanResponderGestureState) =>
       count > 1 && Math.abs(g.dx) > DRAG_SLOP_PX && Math.abs(g.dx) > Math.abs(g.dy);
     const release = (_: GestureResponderEvent, g: PanResponderGestureState) => {
-      const at = within(origin.get() - g.dx / width);
+      const at = within(drag.start() - g.dx / width);
       let target = Math.round(at);
       if (g.vx < -FLICK_SPEED) target = Math.ceil(at);
       else if (g.vx > FLICK_SPEED) target = Math.floor(at);
@@ -100,15 +138,15 @@ export function Pager<T>({
       // Taken from the page under the finger, whose tap it then is not.
       onMoveShouldSetPanResponderCapture: sideways,
       onPanResponderGrant: () => {
-        offset.stopAnimation(origin.set);
+        offset.stopAnimation(drag.take);
         setDragging(true);
       },
-      onPanResponderMove: (_, g) => offset.setValue(within(origin.get() - g.dx / width)),
+      onPanResponderMove: (_, g) => offset.setValue(within(drag.start() - g.dx / width)),
       onPanResponderRelease: release,
       onPanResponderTerminate: release,
       onPanResponderTerminationRequest: () => false,
     });
-  }, [first, last, count, width, offset, origin, slideMs, slideTo]);
+  }, [first, last, count, width, offset, drag, slideMs, slideTo]);
 
   const pages = [];
   for (let at = first; at <= last; at++) {
@@ -120,7 +158,7 @@ export function Pager<T>({
     );
   }
   return (
-    <View style={[styles.frame, { width, height }]} {...responder.panHandlers}>
+    <View ref={frame} style={[styles.frame, { width, height }]} {...responder.panHandlers}>
       <Animated.View style={[styles.strip, { transform: [{ translateX }] }]}>{pages}</Animated.View>
     </View>
   );
