@@ -12,7 +12,7 @@ import { NO_AD_FILL, screenshot, type AppPage } from '../lib/browser';
 import { LANDSCAPE, PHONE, TABLET, type Viewport } from '../lib/devices';
 import { appErrors } from '../lib/faults';
 import { visible } from '../lib/screens';
-import { touchDrag } from '../lib/touch';
+import { touchDown, touchDrag } from '../lib/touch';
 import { waitFor } from '../lib/wait';
 
 /** Longest wait for the app to show something after a request. */
@@ -163,16 +163,18 @@ describe('paging the carousel by hand', () => {
     });
   }
 
-  test('a short drag springs back to the page it started on', async () => {
+  test('a drag that turns back before the finger lifts returns to its page', async () => {
     const titles = await titlesOfLatest();
     const app = await startApp();
     try {
       const { page } = app;
       await waitForShown(page, titles[0]!);
-      const box = await carouselBox(page);
-      const y = box.y + box.height / 2;
-      const x = box.x + box.width / 2;
-      await touchDrag(page, { x, y }, { x: x - box.width / 5, y });
+      const { x, y } = await middleOf(page);
+      const { width } = await carouselBox(page);
+      const finger = await touchDown(page, { x, y });
+      await finger.moveTo({ x: x - width / 3, y });
+      await finger.moveTo({ x: x - width / 6, y }, 4);
+      await finger.lift();
       await waitForShown(page, titles[0]!);
     } finally {
       await app.close();

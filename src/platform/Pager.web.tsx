@@ -3,13 +3,12 @@ import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 import type { GestureResponderEvent, PanResponderGestureState, ViewStyle } from 'react-native';
 
 import type { PagerProps } from './Pager.types';
+import { settlePage } from './settlePage';
 
 export type { PagerProps } from './Pager.types';
 
 /** A drag takes the pages once it has gone this far sideways, and further sideways than up or down. */
 const DRAG_SLOP_PX = 10;
-/** A release faster than this (px per ms) goes on to the page it was thrown towards. */
-const FLICK_SPEED = 0.3;
 /** The slide eases in and out, as the device carousel's does. */
 const SLIDE_EASING = Easing.inOut(Easing.quad);
 
@@ -127,9 +126,7 @@ export function Pager<T>({
       count > 1 && Math.abs(g.dx) > DRAG_SLOP_PX && Math.abs(g.dx) > Math.abs(g.dy);
     const release = (_: GestureResponderEvent, g: PanResponderGestureState) => {
       const at = within(drag.start() - g.dx / width);
-      let target = Math.round(at);
-      if (g.vx < -FLICK_SPEED) target = Math.ceil(at);
-      else if (g.vx > FLICK_SPEED) target = Math.floor(at);
+      const target = within(settlePage(at, -g.dx / width, -g.vx / width));
       setDragging(false);
       // The rest of the way at the speed of a whole slide.
       slideTo(target, slideMs * Math.abs(target - at));
