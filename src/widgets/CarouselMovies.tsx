@@ -3,18 +3,16 @@ import { useIsFocused } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
-import type { CarouselPanGesture, CarouselRenderItem } from 'react-native-reanimated-carousel';
 
 import { Argb } from '@/helpers/Argb';
 import { Guards } from '@/helpers/Guards';
 import { Motion } from '@/helpers/Motion';
 import { Screen } from '@/helpers/Screen';
 import type { Movie } from '@/models/Movie';
-import { IS_WEB } from '@/platform/Env';
 import { Image } from '@/platform/Image';
 import { Log } from '@/platform/Log';
+import { Pager } from '@/platform/Pager';
+import { SharedElement } from '@/platform/SharedElement';
 
 import { useHomeTab } from './HomeTabContext';
 import { TOOLBAR_HEIGHT } from './materialMetrics';
@@ -103,7 +101,7 @@ const CarouselPage = memo(function CarouselPage({
       aria-hidden={!shown}
       testID="carousel-page"
     >
-      <Animated.View style={StyleSheet.absoluteFill} sharedTransitionTag={tag} nativeID={tag}>
+      <SharedElement style={StyleSheet.absoluteFill} tag={tag}>
         <RemoteImage
           uri={uri}
           fit="fill"
@@ -111,7 +109,7 @@ const CarouselPage = memo(function CarouselPage({
           eager={first}
           ids={{ image: 'carousel-image', retry: 'carousel-image-retry' }}
         />
-      </Animated.View>
+      </SharedElement>
       <LinearGradient
         colors={colors}
         locations={GRADIENT_STOPS}
@@ -137,11 +135,6 @@ const CarouselPage = memo(function CarouselPage({
     </Pressable>
   );
 });
-
-/** On the web, vertical drags over the carousel scroll the page instead of being taken by it. */
-function letVerticalPansThrough(gesture: CarouselPanGesture): void {
-  if (IS_WEB) gesture.config.touchAction = 'pan-y';
-}
 
 /**
  * Asks for the first page's picture the moment the list is in, instead of after the render that
@@ -189,8 +182,8 @@ export function CarouselMovies({ movies }: { movies: Promise<readonly Movie[]> }
   usePrefetchFirstPicture(movies, portrait);
 
   const [shownIndex, setShownIndex] = useState(0);
-  const renderItem = useCallback<CarouselRenderItem<Movie>>(
-    ({ item, index }) => (
+  const renderItem = useCallback(
+    (item: Movie, index: number) => (
       <CarouselPage
         movie={item}
         first={index === 0}
@@ -201,10 +194,6 @@ export function CarouselMovies({ movies }: { movies: Promise<readonly Movie[]> }
       />
     ),
     [portrait, background, openDetail, shownIndex],
-  );
-  const animation = useMemo(
-    () => ({ type: 'timing' as const, duration: Motion.scale(PAGE_SLIDE_MS) }),
-    [],
   );
 
   // The dashboard's column aligns to its start edge, so the waiting and failed boxes take the
@@ -228,16 +217,16 @@ export function CarouselMovies({ movies }: { movies: Promise<readonly Movie[]> }
   }
   return (
     <View style={{ width, height }} testID="carousel">
-      <Carousel
-        data={pending.value as Movie[]}
+      <Pager
+        data={pending.value}
         renderItem={renderItem}
-        style={{ width, height: height - CAROUSEL_BOTTOM_GAP }}
+        width={width}
+        height={height - CAROUSEL_BOTTOM_GAP}
         autoplay={focused && active}
-        autoplayInterval={CAROUSEL_INTERVAL_MS}
+        intervalMs={CAROUSEL_INTERVAL_MS}
+        slideMs={Motion.scale(PAGE_SLIDE_MS)}
         loop={pending.value.length > 1}
-        animation={animation}
-        onConfigurePanGesture={letVerticalPansThrough}
-        onSnapToItem={setShownIndex}
+        onPageChange={setShownIndex}
       />
     </View>
   );

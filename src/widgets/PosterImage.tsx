@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
-import Animated from 'react-native-reanimated';
+
+import { SharedElement } from '@/platform/SharedElement';
 
 import { useAppTheme } from './AppTheme';
 import { RemoteImage } from './RemoteImage';
@@ -18,9 +19,8 @@ export interface PosterImageProps {
 
 /**
  * The rounded image layer of the poster tiles: a server picture scaled to cover, with its spinner,
- * failure mark or retry, and fade-in. When `tag` is given this layer
- * is the shared element under it (Reanimated's `sharedTransitionTag`; `nativeID` carries the
- * same tag so it can be found on every platform, including the web where transitions are off).
+ * failure mark or retry, and fade-in. When `tag` is given this layer is the shared element under
+ * it (see `SharedElement`).
  */
 export const PosterImage = memo(function PosterImage({
   imageUrl,
@@ -31,19 +31,14 @@ export const PosterImage = memo(function PosterImage({
   const iconColor = theme.app?.icons ?? theme.colors.onSurface;
 
   return (
-    <Animated.View
-      sharedTransitionTag={tag}
-      nativeID={tag}
-      testID="poster-image"
-      style={styles.layer}
-    >
+    <SharedElement tag={tag} testID="poster-image" style={styles.layer}>
       <RemoteImage
         uri={imageUrl}
         onFailure={onFailure}
         iconColor={iconColor}
         ids={{ loading: 'poster-loading', failed: 'poster-failed', retry: 'poster-retry' }}
       />
-    </Animated.View>
+    </SharedElement>
   );
 });
 
