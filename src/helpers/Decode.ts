@@ -90,14 +90,15 @@ export class Decode {
   /**
    * The list rule of every wrapper: absent or null gives no records; otherwise an array whose
    * elements are all objects, each decoded in order. One bad element fails the whole list.
+   *
+   * `fromJson` checks that the element is an object itself, naming it by the `what` it is
+   * given ("list element" here), so that a page's records are not checked twice.
    */
-  static records<T>(value: unknown, fromJson: (obj: JsonObject) => T): T[] {
+  static records<T>(value: unknown, fromJson: (json: unknown, what: string) => T): T[] {
     if (value === undefined || value === null) return [];
     if (!Array.isArray(value)) throw wrongKind('list', 'an array');
     const out = new Array<T>(value.length);
-    for (let i = 0; i < value.length; i++) {
-      out[i] = fromJson(Decode.object(value[i], 'list element'));
-    }
+    for (let i = 0; i < value.length; i++) out[i] = fromJson(value[i], 'list element');
     return out;
   }
 

@@ -16,8 +16,8 @@ export class Episode {
   readonly voteCount?: number;
   readonly airDate?: string;
 
-  private constructor(json: unknown) {
-    const o = Decode.object(json, 'episode');
+  private constructor(json: unknown, what: string) {
+    const o = Decode.object(json, what);
     this.id = asInteger(o.id, 'id');
     this.tmdbId = asInteger(o.tmdb_id, 'tmdb_id');
     this.seasonId = asInteger(o.season_id, 'season_id');
@@ -29,8 +29,8 @@ export class Episode {
     this.airDate = asText(o.air_date, 'air_date');
   }
 
-  static fromJson(json: unknown): Episode {
-    return new Episode(json);
+  static fromJson(json: unknown, what = 'episode'): Episode {
+    return new Episode(json, what);
   }
 
   getStill(): string {

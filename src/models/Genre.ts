@@ -8,13 +8,13 @@ export class Genre {
   readonly id?: number;
   readonly name?: string;
 
-  private constructor(json: unknown) {
-    const o = Decode.object(json, 'genre');
+  private constructor(json: unknown, what: string) {
+    const o = Decode.object(json, what);
     this.id = asInteger(o.id, 'id');
     this.name = asText(o.name, 'name');
   }
 
-  static fromJson(json: unknown): Genre {
-    return new Genre(json);
+  static fromJson(json: unknown, what = 'genre'): Genre {
+    return new Genre(json, what);
   }
 }

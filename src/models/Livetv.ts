@@ -15,8 +15,8 @@ export class Livetv {
   readonly posterPath?: string;
   readonly link?: string;
 
-  private constructor(json: unknown) {
-    const o = Decode.object(json, 'livetv');
+  private constructor(json: unknown, what: string) {
+    const o = Decode.object(json, what);
     this.id = asInteger(o.id, 'id');
     this.name = asText(o.name, 'name');
     this.overview = asText(o.overview, 'overview');
@@ -25,8 +25,8 @@ export class Livetv {
     this.link = asText(o.link, 'link');
   }
 
-  static fromJson(json: unknown): Livetv {
-    return new Livetv(json);
+  static fromJson(json: unknown, what = 'livetv'): Livetv {
+    return new Livetv(json, what);
   }
 
   getPoster(): string {

@@ -20,23 +20,39 @@ export class Movie {
   readonly hd: boolean;
   readonly releaseDate?: string;
 
-  private constructor(json: unknown) {
-    const o = Decode.object(json, 'movie');
-    this.id = asInteger(o.id, 'id');
-    this.tmdbId = asInteger(o.tmdb_id, 'tmdb_id');
-    this.title = asText(o.title, 'title');
-    this.overview = asText(o.overview, 'overview');
-    this.backdropPath = asText(o.backdrop_path, 'backdrop_path');
-    this.posterPath = asText(o.poster_path, 'poster_path');
-    this.previewPath = asText(o.preview_path, 'preview_path');
-    this.voteAverage = asRealFromNumber(o.vote_average, 'vote_average');
+  private constructor(json: unknown, what: string) {
+    const o = Decode.object(json, what);
+    // Movies come a thousand to a page. Each field tests its common kind here and calls the
+    // reader only for the rest (absent, null or wrong), which on an engine without a JIT saves
+    // a call per field. `(v | 0) === v` passes 32-bit integers only; the reader decides others.
+    this.id = typeof o.id === 'number' && (o.id | 0) === o.id ? o.id : asInteger(o.id, 'id');
+    this.tmdbId =
+      typeof o.tmdb_id === 'number' && (o.tmdb_id | 0) === o.tmdb_id
+        ? o.tmdb_id
+        : asInteger(o.tmdb_id, 'tmdb_id');
+    this.title = typeof o.title === 'string' ? o.title : asText(o.title, 'title');
+    this.overview = typeof o.overview === 'string' ? o.overview : asText(o.overview, 'overview');
+    this.backdropPath =
+      typeof o.backdrop_path === 'string'
+        ? o.backdrop_path
+        : asText(o.backdrop_path, 'backdrop_path');
+    this.posterPath =
+      typeof o.poster_path === 'string' ? o.poster_path : asText(o.poster_path, 'poster_path');
+    this.previewPath =
+      typeof o.preview_path === 'string' ? o.preview_path : asText(o.preview_path, 'preview_path');
+    this.voteAverage =
+      typeof o.vote_average === 'number'
+        ? o.vote_average
+        : asRealFromNumber(o.vote_average, 'vote_average');
     this.genres = asTextList(o.genreslist, 'genreslist');
-    this.hd = asFlagFromInteger(o.hd, 'hd');
-    this.releaseDate = asText(o.release_date, 'release_date');
+    this.hd =
+      typeof o.hd === 'number' && (o.hd | 0) === o.hd ? o.hd > 0 : asFlagFromInteger(o.hd, 'hd');
+    this.releaseDate =
+      typeof o.release_date === 'string' ? o.release_date : asText(o.release_date, 'release_date');
   }
 
-  static fromJson(json: unknown): Movie {
-    return new Movie(json);
+  static fromJson(json: unknown, what = 'movie'): Movie {
+    return new Movie(json, what);
   }
 
   getPoster(): string {

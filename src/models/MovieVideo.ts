@@ -13,8 +13,8 @@ export class MovieVideo {
   readonly lang?: string;
   readonly hd: boolean;
 
-  private constructor(json: unknown) {
-    const o = Decode.object(json, 'movie source');
+  private constructor(json: unknown, what: string) {
+    const o = Decode.object(json, what);
     this.id = asInteger(o.id, 'id');
     this.movieId = asInteger(o.movie_id, 'movie_id');
     this.server = asText(o.server, 'server');
@@ -23,7 +23,7 @@ export class MovieVideo {
     this.hd = asFlagFromInteger(o.hd, 'hd');
   }
 
-  static fromJson(json: unknown): MovieVideo {
-    return new MovieVideo(json);
+  static fromJson(json: unknown, what = 'movie source'): MovieVideo {
+    return new MovieVideo(json, what);
   }
 }

@@ -15,8 +15,8 @@ export class Season {
   readonly seasonNumber?: number;
   readonly airDate?: string;
 
-  private constructor(json: unknown) {
-    const o = Decode.object(json, 'season');
+  private constructor(json: unknown, what: string) {
+    const o = Decode.object(json, what);
     this.id = asInteger(o.id, 'id');
     this.tmdbId = asInteger(o.tmdb_id, 'tmdb_id');
     this.serieId = asInteger(o.serie_id, 'serie_id');
@@ -27,8 +27,8 @@ export class Season {
     this.airDate = asText(o.air_date, 'air_date');
   }
 
-  static fromJson(json: unknown): Season {
-    return new Season(json);
+  static fromJson(json: unknown, what = 'season'): Season {
+    return new Season(json, what);
   }
 
   getPoster(): string {

@@ -26,8 +26,8 @@ export class Serie {
   readonly firstAirDate?: string;
   readonly seasons: Season[];
 
-  private constructor(json: unknown) {
-    const o = Decode.object(json, 'serie');
+  private constructor(json: unknown, what: string) {
+    const o = Decode.object(json, what);
     this.id = asInteger(o.id, 'id');
     this.tmdbId = asInteger(o.tmdb_id, 'tmdb_id');
     this.name = asText(o.name, 'name');
@@ -44,8 +44,8 @@ export class Serie {
     this.seasons = Seasons.fromJsonList(o.seasons).items;
   }
 
-  static fromJson(json: unknown): Serie {
-    return new Serie(json);
+  static fromJson(json: unknown, what = 'serie'): Serie {
+    return new Serie(json, what);
   }
 
   getPoster(): string {

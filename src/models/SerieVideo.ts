@@ -13,8 +13,8 @@ export class SerieVideo {
   readonly lang?: string;
   readonly hd: boolean;
 
-  private constructor(json: unknown) {
-    const o = Decode.object(json, 'episode source');
+  private constructor(json: unknown, what: string) {
+    const o = Decode.object(json, what);
     this.id = asInteger(o.id, 'id');
     this.serieId = asInteger(o.serie_id, 'serie_id');
     this.server = asText(o.server, 'server');
@@ -23,7 +23,7 @@ export class SerieVideo {
     this.hd = asFlagFromInteger(o.hd, 'hd');
   }
 
-  static fromJson(json: unknown): SerieVideo {
-    return new SerieVideo(json);
+  static fromJson(json: unknown, what = 'episode source'): SerieVideo {
+    return new SerieVideo(json, what);
   }
 }

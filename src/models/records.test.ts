@@ -1,5 +1,6 @@
 import { Config } from '@/helpers/Config';
-import { Json } from '@/helpers/Json';
+import { DecodeError } from '@/helpers/Decode';
+import { Json, JsonReal } from '@/helpers/Json';
 
 import { Episode } from './Episode';
 import { Episodes } from './Episodes';
@@ -213,6 +214,35 @@ describe('list wrappers', () => {
       expect(() => fromJsonList({ data: [valid] })).toThrow();
     },
   );
+
+  // A page's elements are checked once, by the record itself, which must still name them
+  // as list elements and not by its own kind.
+  it.each(wrappers)(
+    '%s: says which element or field is wrong',
+    (_name, fromJsonList, _r, valid) => {
+      expect(() => fromJsonList([valid, null])).toThrow(
+        new DecodeError('list element', 'an object'),
+      );
+      expect(() => fromJsonList([valid, [valid]])).toThrow('"list element": expected an object');
+      expect(() => fromJsonList([{ ...valid, id: 'x' }])).toThrow('"id": expected an integer');
+      expect(() => fromJsonList({ data: [valid] })).toThrow('"list": expected an array');
+    },
+  );
+
+  it.each([
+    ['movie', Movie.fromJson],
+    ['serie', Serie.fromJson],
+    ['season', Season.fromJson],
+    ['episode', Episode.fromJson],
+    ['livetv', Livetv.fromJson],
+    ['genre', Genre.fromJson],
+    ['movie source', MovieVideo.fromJson],
+    ['episode source', SerieVideo.fromJson],
+  ] as const)('a lone %s that is not an object is named by its kind', (what, fromJson) => {
+    for (const value of [null, 'x', [], new JsonReal(1)]) {
+      expect(() => fromJson(value)).toThrow(`"${what}": expected an object`);
+    }
+  });
 
   it('one movie without "hd" fails the whole list', () => {
     const ok = { vote_average: 1, hd: 0 };
