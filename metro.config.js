@@ -32,4 +32,21 @@ function buildSettingsDigest(env) {
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:${buildSettingsDigest(process.env)}`;
 
+// In browser builds the app's imports of react-native-paper take only the parts it uses (see
+// scripts/web/paperParts.js); the package's own modules and the devices' builds are unchanged.
+const PAPER_PARTS = require('node:path').join(__dirname, 'scripts', 'web', 'paperParts.js');
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-paper' &&
+    !context.originModulePath.includes(
+      `${require('node:path').sep}node_modules${require('node:path').sep}`,
+    )
+  ) {
+    return { type: 'sourceFile', filePath: PAPER_PARTS };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;
