@@ -169,15 +169,29 @@ async function fling(page: Page, up: boolean): Promise<void> {
   const from = Math.round(box.y + box.height * (up ? 0.8 : 0.2));
   const step = (up ? -FLING_PX : FLING_PX) / FLING_MOVES;
   const at = (y: number) => [{ x, y: Math.round(y), id: 1 }];
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  // Each event carries the time the finger was there. Without it the browser stamps an event when
+  // it is sent, and a send waits for the page to take the one before: on a busy page the finger
+  // then seemed to slow down and stop before it lifted, and most strokes ended without a fling.
+  const start = Date.now() / 1000;
+  const timestamp = (move: number) => start + (move * MOVE_MS) / 1000;
+  await session.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: at(from),
+    timestamp: timestamp(0),
+  });
   for (let move = 1; move <= FLING_MOVES; move += 1) {
     await sleep(MOVE_MS);
     await session.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: at(from + step * move),
+      timestamp: timestamp(move),
     });
   }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: timestamp(FLING_MOVES),
+  });
   await session.detach();
   let [last] = await scrollState(page);
   for (let still = 0; still < STILL_MS;) {
