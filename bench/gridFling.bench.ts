@@ -45,6 +45,13 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /**
  * Runs in the page: on every frame, notes the time, the grid's scroll position and the share of
  * sample points in view covered by a mounted tile, among the points where the layout puts a tile.
+ *
+ * The recorder runs on the page's main thread, inside the frames it measures, so it must cost the
+ * page little. A tile's place in the scrolled content changes only when the grid's DOM changes, so
+ * each tile's box is read once and kept (in content coordinates) until a mutation under the grid
+ * clears them all; a frame then costs one read of the grid's box and scroll position, which the
+ * frame lays out anyway. Each tile marks the sample points its box covers (work in proportion to
+ * the tiles and the points, not to their product).
  */
 const RECORD_FRAMES = `(() => {
   const grid = document.querySelector('${GRID}');
@@ -56,27 +63,58 @@ const RECORD_FRAMES = `(() => {
   const columnsX = [...Array(${COLUMNS}).keys()].map(
     (c) => ${SIDE_INSET} + c * (cellWidth + ${SPACING}) + cellWidth / 2,
   );
+  const STEP = 8;
+  const covered = new Uint8Array(${COLUMNS} * Math.ceil(innerHeight / STEP + 1));
+  let places = new WeakMap();
+  const observer = new MutationObserver(() => {
+    places = new WeakMap();
+  });
+  observer.observe(grid, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
   window.__frames = [];
   window.__recording = true;
   const step = (now) => {
-    if (!window.__recording) return;
+    if (!window.__recording) {
+      observer.disconnect();
+      return;
+    }
     const box = grid.getBoundingClientRect();
+    const scrollTop = grid.scrollTop;
     const top = Math.max(0, box.top);
     const bottom = Math.min(innerHeight, box.bottom);
-    const tiles = [...grid.querySelectorAll('${TILE}')].map((t) => t.getBoundingClientRect());
-    let expected = 0;
-    let covered = 0;
-    for (let y = top + 4; y < bottom; y += 8) {
-      const content = y - box.top + grid.scrollTop - ${TOP_INSET};
-      const row = Math.floor(content / pitch);
-      if (content < 0 || row >= rows || content - row * pitch >= cellHeight) continue;
-      for (const cx of columnsX) {
-        const x = box.left + cx;
-        expected += 1;
-        if (tiles.some((r) => x >= r.left && x < r.right && y >= r.top && y < r.bottom)) covered += 1;
+    // Sample point k of column c is at (box.left + columnsX[c], top + 4 + STEP * k).
+    const points = Math.max(0, Math.ceil((bottom - top - 4) / STEP));
+    covered.fill(0, 0, points * ${COLUMNS});
+    // From content coordinates (top of the scrolled content, left of the grid) to the viewport.
+    const dy = box.top - scrollTop;
+    for (const tile of grid.querySelectorAll('${TILE}')) {
+      let p = places.get(tile);
+      if (p === undefined) {
+        const r = tile.getBoundingClientRect();
+        p = { top: r.top - dy, bottom: r.bottom - dy, left: r.left - box.left, right: r.right - box.left };
+        places.set(tile, p);
+      }
+      const first = Math.max(0, Math.ceil((p.top + dy - top - 4) / STEP));
+      const last = Math.min(points - 1, Math.ceil((p.bottom + dy - top - 4) / STEP) - 1);
+      if (first > last) continue;
+      for (let c = 0; c < ${COLUMNS}; c += 1) {
+        const x = columnsX[c];
+        if (x < p.left || x >= p.right) continue;
+        for (let k = first; k <= last; k += 1) covered[k * ${COLUMNS} + c] = 1;
       }
     }
-    window.__frames.push([now, grid.scrollTop, expected === 0 ? 1 : covered / expected]);
+    let expected = 0;
+    let hits = 0;
+    for (let k = 0; k < points; k += 1) {
+      const y = top + 4 + STEP * k;
+      const content = y - box.top + scrollTop - ${TOP_INSET};
+      const row = Math.floor(content / pitch);
+      if (content < 0 || row >= rows || content - row * pitch >= cellHeight) continue;
+      for (let c = 0; c < ${COLUMNS}; c += 1) {
+        expected += 1;
+        hits += covered[k * ${COLUMNS} + c];
+      }
+    }
+    window.__frames.push([now, scrollTop, expected === 0 ? 1 : hits / expected]);
     requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
@@ -131,15 +169,29 @@ async function fling(page: Page, up: boolean): Promise<void> {
   const from = Math.round(box.y + box.height * (up ? 0.8 : 0.2));
   const step = (up ? -FLING_PX : FLING_PX) / FLING_MOVES;
   const at = (y: number) => [{ x, y: Math.round(y), id: 1 }];
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  // Each event carries the time the finger was there. Without it the browser stamps an event when
+  // it is sent, and a send waits for the page to take the one before: on a busy page the finger
+  // then seemed to slow down and stop before it lifted, and most strokes ended without a fling.
+  const start = Date.now() / 1000;
+  const timestamp = (move: number) => start + (move * MOVE_MS) / 1000;
+  await session.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: at(from),
+    timestamp: timestamp(0),
+  });
   for (let move = 1; move <= FLING_MOVES; move += 1) {
     await sleep(MOVE_MS);
     await session.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: at(from + step * move),
+      timestamp: timestamp(move),
     });
   }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: timestamp(FLING_MOVES),
+  });
   await session.detach();
   let [last] = await scrollState(page);
   for (let still = 0; still < STILL_MS;) {

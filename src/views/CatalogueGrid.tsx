@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
@@ -68,12 +68,71 @@ const GridCell = memo(function GridCell({ record, suffix, width, height, onOpen 
   );
 });
 
+/** One row of the grid: up to three records, in order. */
+type GridRow = readonly CatalogueRecord[];
+
+interface RowProps {
+  cells: GridRow;
+  suffix: string;
+  width: number;
+  height: number;
+  onOpen: (record: CatalogueRecord) => void;
+}
+
+const GridRowView = memo(function GridRowView({ cells, suffix, width, height, onOpen }: RowProps) {
+  return (
+    <View style={styles.columns}>
+      {cells.map((record, column) => (
+        <GridCell
+          // Positions, like the rows' keys: a feed may list the same record twice.
+          // eslint-disable-next-line react/no-array-index-key
+          key={column}
+          record={record}
+          suffix={suffix}
+          width={width}
+          height={height}
+          onOpen={onOpen}
+        />
+      ))}
+    </View>
+  );
+});
+
+/**
+ * The records cut into rows of `GRID_COLUMNS`, keeping the row arrays of the previous cut where
+ * their records are the same. The list re-renders every built row each time the rows it keeps
+ * built change, which during a fling is every few frames; a row that is the same array as before
+ * (and its tiles) then skips the render. A page appended to the end leaves every earlier row as
+ * it was.
+ */
+function useGridRows(records: readonly CatalogueRecord[]): readonly GridRow[] {
+  const [cut, setCut] = useState(() => ({ records, rows: cutRows(records, []) }));
+  if (cut.records === records) return cut.rows;
+  const next = { records, rows: cutRows(records, cut.rows) };
+  setCut(next);
+  return next.rows;
+}
+
+function cutRows(records: readonly CatalogueRecord[], before: readonly GridRow[]): GridRow[] {
+  const rows: GridRow[] = [];
+  for (let start = 0; start < records.length; start += GRID_COLUMNS) {
+    const end = Math.min(records.length, start + GRID_COLUMNS);
+    const old = before[rows.length];
+    const same =
+      old !== undefined &&
+      old.length === end - start &&
+      old.every((record, column) => record === records[start + column]);
+    rows.push(same ? old : records.slice(start, end));
+  }
+  return rows;
+}
+
 function RowGap() {
   return <View style={styles.rowGap} />;
 }
 
 /** Positions keep keys unique even when a feed lists the same record twice. */
-function keyOf(_: CatalogueRecord, index: number): string {
+function keyOf(_: GridRow, index: number): string {
   return String(index);
 }
 
@@ -103,12 +162,13 @@ export function CatalogueGrid({
   const screen = useScreen();
   const openDetail = useOpenDetail();
   const geometry = useMemo(() => gridGeometry(Screen.width(screen)), [screen]);
+  const gridRows = useGridRows(records);
   const rows = gridRowCount(records.length);
 
-  const renderItem = useCallback<ListRenderItem<CatalogueRecord>>(
+  const renderItem = useCallback<ListRenderItem<GridRow>>(
     ({ item }) => (
-      <GridCell
-        record={item}
+      <GridRowView
+        cells={item}
         suffix={suffix}
         width={geometry.cellWidth}
         height={geometry.cellHeight}
@@ -118,27 +178,24 @@ export function CatalogueGrid({
     [suffix, geometry, openDetail],
   );
   const getItemLayout = useCallback(
-    (_: ArrayLike<CatalogueRecord> | null | undefined, row: number) =>
-      gridRowLayout(geometry, row, rows),
+    (_: ArrayLike<GridRow> | null | undefined, row: number) => gridRowLayout(geometry, row, rows),
     [geometry, rows],
   );
 
   return (
     <View style={[styles.frame, { paddingTop: Screen.statusbarHeight(screen) }]}>
-      <RefreshableList<CatalogueRecord>
+      <RefreshableList<GridRow>
         testID={testID}
         controller={controller}
         enablePullDown
         enablePullUp
         onRefresh={onRefresh}
         onLoading={onLoading}
-        data={records}
-        numColumns={GRID_COLUMNS}
+        data={gridRows}
         renderItem={renderItem}
         keyExtractor={keyOf}
         getItemLayout={getItemLayout}
         ItemSeparatorComponent={RowGap}
-        columnWrapperStyle={styles.columns}
         contentContainerStyle={styles.content}
         windowSize={WINDOW_SCREENS}
         initialNumToRender={INITIAL_ROWS}
@@ -151,7 +208,7 @@ export function CatalogueGrid({
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   rowGap: { height: GRID_SPACING },
-  columns: { gap: GRID_SPACING },
+  columns: { flexDirection: 'row', gap: GRID_SPACING },
   content: {
     paddingLeft: GRID_SIDE_INSET,
     paddingRight: GRID_SIDE_INSET,
