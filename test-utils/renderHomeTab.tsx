@@ -87,6 +87,15 @@ export function tapTile(title: string): void {
   fireEvent.press(tile);
 }
 
+/**
+ * Resolves once the pull-to-refresh control's gesture handler is registered: a frame mounted or
+ * re-made in the last commit attaches its handler in an effect, which a busy test run can reach
+ * only after the screen's first lookups have already passed.
+ */
+export async function pullFrameReady(): Promise<void> {
+  await waitFor(() => getByGestureTestId('pull-to-refresh'));
+}
+
 /** A finger drag on the pull-to-refresh control: positive `distance` pulls down. */
 export function drag(distance: number): void {
   const moves = [0, 0.25, 0.5, 0.75, 1].map((f) => ({

@@ -8,7 +8,7 @@ import type { CarouselProps } from 'react-native-reanimated-carousel';
 import { HomeTabContext } from '@/widgets/HomeTabContext';
 
 import { withNodeFetch } from '../../test-utils/nodeFetch';
-import { drag, renderHomeTab } from '../../test-utils/renderHomeTab';
+import { drag, pullFrameReady, renderHomeTab } from '../../test-utils/renderHomeTab';
 import { ScriptedServer } from '../../test-utils/ScriptedServer';
 
 withNodeFetch();
@@ -172,6 +172,7 @@ describe('dashboard', () => {
     renderHomeTab(IndexView);
     await screen.findByTestId('carousel-failed');
     await waitFor(() => expect(server.paths()).toHaveLength(7));
+    await pullFrameReady();
 
     script({ 'movies/latest': [movie(42, 'Dune')] });
     // The wait runs on a fake clock; the answers then come back over the real network.

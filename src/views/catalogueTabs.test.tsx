@@ -3,7 +3,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { withNodeFetch } from '../../test-utils/nodeFetch';
-import { drag, goBack, renderHomeTab, tapTile, tileTitles } from '../../test-utils/renderHomeTab';
+import {
+  drag,
+  goBack,
+  pullFrameReady,
+  renderHomeTab,
+  tapTile,
+  tileTitles,
+} from '../../test-utils/renderHomeTab';
 import { ScriptedServer } from '../../test-utils/ScriptedServer';
 
 withNodeFetch();
@@ -190,6 +197,7 @@ describe('catalogue tabs', () => {
     renderHomeTab(MoviesView);
 
     await screen.findByTestId('guards-has-error');
+    await pullFrameReady();
     drag(120);
     await screen.findByTestId('grid-movies');
     expect(tileTitles()).toEqual(['Alien']);
@@ -202,6 +210,7 @@ describe('catalogue tabs', () => {
     renderHomeTab(MoviesView);
 
     await screen.findByTestId('grid-movies');
+    await pullFrameReady();
     drag(-120);
     await screen.findByTestId('guards-has-error');
     expect(requested()).toEqual(['/api/movies?page=1', '/api/movies?page=2']);
@@ -216,6 +225,7 @@ describe('catalogue tabs', () => {
     server.api('movies?page=2', page([movie(2, 'Brazil')], 2));
     renderHomeTab(MoviesView);
     await screen.findByTestId('grid-movies');
+    await pullFrameReady();
 
     drag(-120);
     await waitFor(() => expect(tileTitles()).toEqual(['Alien', 'Brazil']));
@@ -248,6 +258,7 @@ describe('catalogue tabs', () => {
     ]);
     renderHomeTab(MoviesView);
     await screen.findByTestId('grid-movies');
+    await pullFrameReady();
 
     drag(120);
     await waitFor(() => expect(requested()).toHaveLength(2));
