@@ -97,6 +97,34 @@ describe('Search', () => {
     expect((opened[0]!.record as { uniqueId?: string }).uniqueId).toBe('5-resultsview');
   });
 
+  it('asks once per change: typing over results waits for the field to be focused again', async () => {
+    server.api('search/q', answer([movie(6, 'Quay')]));
+    server.api('search/qu', answer([movie(7, 'Quest')]));
+    server.api('search/qux', answer([movie(8, 'Quxian')]));
+    renderHomeTab(Search);
+    const field = screen.getByTestId('search-field');
+    fireEvent.changeText(field, 'q');
+    await waitFor(() => expect(suggestionCaptions()).toEqual(['Quay']));
+    fireEvent(field, 'submitEditing');
+    await waitFor(() => expect(tileTitles()).toEqual(['Quay']));
+
+    fireEvent.changeText(field, 'qu');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(server.paths()).toEqual(['/api/search/q', '/api/search/q']);
+
+    fireEvent(field, 'focus');
+    await waitFor(() => expect(suggestionCaptions()).toEqual(['Quest']));
+    fireEvent.changeText(field, 'qux');
+    await waitFor(() => expect(suggestionCaptions()).toEqual(['Quxian']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(server.paths()).toEqual([
+      '/api/search/q',
+      '/api/search/q',
+      '/api/search/qu',
+      '/api/search/qux',
+    ]);
+  });
+
   it('requests "search/" for results of an empty query and shows the error mark on failure', async () => {
     server.api('search/', { status: 500, body: 'oops' });
     renderHomeTab(Search);

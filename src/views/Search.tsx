@@ -91,24 +91,41 @@ export function Search() {
 
   // Every new query in suggestions mode and every switch of mode asks again. The loading mark
   // comes back only when the view starts afresh: a mode switch, or a query typed after an empty one.
+  // `previous` is the query and mode last asked for (or cleared), so each change asks once.
   const previous = useRef<{ query: string; mode: SearchMode } | null>(null);
-  useEffect(() => {
-    const before = previous.current;
-    previous.current = { query, mode };
-    const modeChanged = before === null || before.mode !== mode;
-    if (mode === 'suggestions') {
-      if (query === '') {
+  const ask = useCallback(
+    (nextQuery: string, nextMode: SearchMode) => {
+      const before = previous.current;
+      previous.current = { query: nextQuery, mode: nextMode };
+      const modeChanged = before === null || before.mode !== nextMode;
+      if (nextMode === 'suggestions') {
+        if (nextQuery === '') {
+          reset();
+          return;
+        }
+        if (modeChanged || before.query === '') reset();
+        else if (before.query === nextQuery) return;
+      } else {
+        if (!modeChanged) return;
         reset();
-        return;
       }
-      if (modeChanged || before.query === '') reset();
-      else if (before.query === query) return;
-    } else {
-      if (!modeChanged) return;
-      reset();
-    }
-    request(() => client.index(query));
-  }, [query, mode, client, request, reset]);
+      request(() => client.index(nextQuery));
+    },
+    [client, request, reset],
+  );
+  useEffect(() => ask(query, mode), [ask, query, mode]);
+
+  // A keystroke in suggestions mode asks straight from the input event, so the request is on the
+  // wire while the screen renders the new query instead of after that render and its commit. On a
+  // slow phone that render is a good part of the wait. Anything else (a mode switch still being
+  // committed) is left to the effect above, which then finds this query already asked for.
+  const onChangeText = useCallback(
+    (text: string) => {
+      setQuery(text);
+      if (previous.current?.mode === 'suggestions') ask(text, 'suggestions');
+    },
+    [ask],
+  );
 
   const showResults = useCallback(() => {
     field.current?.blur();
@@ -136,7 +153,7 @@ export function Search() {
           accessibilityLabel={SEARCH_HINT}
           autoFocus
           value={query}
-          onChangeText={setQuery}
+          onChangeText={onChangeText}
           onFocus={backToSuggestions}
           placeholder={SEARCH_HINT}
           placeholderTextColor={theme.app.hint}
