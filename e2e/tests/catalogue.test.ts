@@ -159,8 +159,11 @@ for (const [size, viewport] of [
 
       const finger = await touchDown(page, { x, y });
       await finger.moveTo({ x, y: y + HELD_PULL });
-      const disc = await page.locator('[data-testid="water-drop-disc"]:visible').boundingBox();
-      assert.ok(disc, 'the disc is laid out');
+      // Read once the disc has caught up with the finger: a busy page draws the last move late.
+      const disc = await restingBox(
+        page.locator('[data-testid="water-drop-disc"]:visible'),
+        UI_TIMEOUT,
+      );
       const where = `disc ${JSON.stringify(disc)} grid ${JSON.stringify(box)} bar ${JSON.stringify(bar)}`;
       assert.ok(Math.abs(disc.x + disc.width / 2 - x) <= BOX_SLOP, `centred: ${where}`);
       assert.ok(disc.y >= bar.y + bar.height - BOX_SLOP, `below the bar: ${where}`);
