@@ -139,9 +139,18 @@ function encode(body: Buffer, encoding: Encoding): Promise<Buffer> {
     : gzipped(body, { level: 9 });
 }
 
+/** Folders of the export that hold only built files, and the extensions of built files. */
+const ASSET_FOLDERS = ['/_expo/', '/assets/'];
+const ASSET_EXTENSIONS = /\.(?:js|mjs|css|map|wasm)$/i;
+
+/** Whether `path` names a built file rather than one of the app's own addresses. */
+function isAssetPath(path: string): boolean {
+  return ASSET_FOLDERS.some((folder) => path.startsWith(folder)) || ASSET_EXTENSIONS.test(path);
+}
+
 /**
  * Serves the exported web app from `root`. Unknown paths get index.html, so the app's own routes
- * work on reload. A path that leaves the folder, by dots, encoded dots or a link, is refused.
+ * work on reload; unknown built files (scripts, styles, the export's folders) get a 404. A path that leaves the folder, by dots, encoded dots or a link, is refused.
  * Every file is read once and answered from one buffer (and one of each compressed form) until
  * it changes on disk.
  */
@@ -169,6 +178,10 @@ export class StaticFiles {
     let found = await this.locate(root, candidate);
     if (found === 'forbidden') return errorReply(403, 'Forbidden');
     if (found === undefined && path === '/favicon.ico') return this.icon();
+    // A missing script or asset is a 404, not the app's page: a page left open across a new
+    // export asks for its old bundle, and index.html answered as JavaScript would be a syntax
+    // error where a plain failed load is what the page (and its service worker) can deal with.
+    if (found === undefined && isAssetPath(path)) return errorReply(404, 'Not found');
     if (found === undefined) {
       found = await this.locate(root, join(root, 'index.html'));
       if (found === undefined || found === 'forbidden') return errorReply(404, 'Not found');

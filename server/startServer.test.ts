@@ -472,6 +472,25 @@ describe('web app files', () => {
     expect(route.headers['cache-control']).toBe('no-cache');
   });
 
+  it.each([
+    '/_expo/static/js/web/app-old.js',
+    '/assets/icons/gone.png',
+    '/old-entry.js',
+    '/a.css.map',
+  ])('answers the missing built file %s with a 404, not the page', async (path) => {
+    const res = await send(server.url, path);
+    expect(res.status).toBe(404);
+    expect(res.text).not.toContain('<title>app</title>');
+  });
+
+  it('still answers app addresses with dots and queries with the page', async () => {
+    for (const path of ['/genres/12', '/search?q=site.js', '/movie/12?from=a.css']) {
+      const res = await send(server.url, path);
+      expect([path, res.status]).toEqual([path, 200]);
+      expect(res.text).toContain('<title>app</title>');
+    }
+  });
+
   it('still answers the API beside the web app', async () => {
     expect(json((await send(server.url, '/api/status')).text)).toEqual({ status: 'ok' });
   });
