@@ -180,16 +180,23 @@ function agreesWithJsonParse(text: string): void {
   }
 }
 
-/** Both ways of reading number kinds must give the same values: each runs every case. */
-const WAYS = [false, true];
+/**
+ * Every way of reading number kinds must give the same values: each runs every case. The walk
+ * once compiled; the searches as an interpreter runs them (`searchFirst`); the searches a
+ * first call with a JIT runs, looking at every dot (`coldText` never used up).
+ */
+const WAYS = [
+  ['the walk', false, 0],
+  ['searches first', true, 0],
+  ['a first call', false, Infinity],
+] as const;
 
-describe.each(WAYS)('Json.parse, searches first: %s', (searchFirst) => {
+describe.each(WAYS)('Json.parse, %s', (_way, searchFirst, coldText) => {
   const initial = Json.searchFirst;
   const initialCold = Json.coldText;
   beforeAll(() => {
     Json.searchFirst = searchFirst;
-    // The walk, not the searches a fresh process starts with, when searches do not come first.
-    Json.coldText = 0;
+    Json.coldText = coldText;
   });
   afterAll(() => {
     Json.searchFirst = initial;
@@ -481,13 +488,12 @@ describe('Json number kinds', () => {
   });
 });
 
-describe.each(WAYS)('Json.parse nesting, searches first: %s', (searchFirst) => {
+describe.each(WAYS)('Json.parse nesting, %s', (_way, searchFirst, coldText) => {
   const initial = Json.searchFirst;
   const initialCold = Json.coldText;
   beforeAll(() => {
     Json.searchFirst = searchFirst;
-    // The walk, not the searches a fresh process starts with, when searches do not come first.
-    Json.coldText = 0;
+    Json.coldText = coldText;
   });
   afterAll(() => {
     Json.searchFirst = initial;
@@ -611,6 +617,29 @@ describe.each(WAYS)('Json.parse nesting, searches first: %s', (searchFirst) => {
     expect(value.data[1]?.k).toBe(2);
     expect(() => JSON.parse(page(limit - 2))).not.toThrow();
     expect(() => Json.parse(page(limit - 2))).toThrow(SyntaxError);
+  });
+
+  // A first call tells the depth of a page from the places of its records' keys; nesting
+  // before the first record, between two and after the last, at the limit and one past it.
+  const nested = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
+  it.each([
+    ['before the first record', (n: number) => `{"meta":${nested(n - 1)},"data":[{"k":1.0}]}`],
+    ['between two records', (n: number) => `{"data":[{"k":1.0},{"x":${nested(n - 3)}},{"k":2.0}]}`],
+    ['inside a record', (n: number) => `{"data":[{"k":1.0,"x":${nested(n - 3)}},{"k":2.0}]}`],
+    ['after the last record', (n: number) => `{"data":[{"k":1.0}],"meta":${nested(n - 1)}}`],
+    ['in a root list', (n: number) => `[{"k":1.0},{"x":${nested(n - 2)}},{"k":2.0}]`],
+    [
+      'beside brackets in strings',
+      (n: number) =>
+        `{"data":[{"k":1.0,"s":"${'[{'.repeat(600)}"},{"x":${nested(n - 3)}},{"k":2.0}]}`,
+    ],
+  ])('reads a page nested to the limit %s, and refuses one level more', (_where, page) => {
+    const value = Json.parse(page(limit));
+    expect(Json.isObject(value) ? value.data : value).toEqual(
+      expect.arrayContaining([expect.objectContaining({ k: new JsonReal(1) })]),
+    );
+    expect(() => JSON.parse(page(limit + 1))).not.toThrow();
+    expect(() => Json.parse(page(limit + 1))).toThrow(SyntaxError);
   });
 
   it('counts only brackets outside strings', () => {

@@ -543,6 +543,13 @@ function keysUnrepeated(text: string, treeKeys: number): boolean {
   );
 }
 
+/** Where the literals' values sit, and where the first wanted key is written. */
+interface Placed {
+  targets: [JsonObject, string][];
+  /** The places of `named.wanted[0]` in the text, one for each of its holders, in order. */
+  places: number[];
+}
+
 /**
  * Where each literal's value sits: the n-th place its key is written in the text picks the
  * n-th object holding that key in the tree. The caller has made sure that the tree keeps the
@@ -555,8 +562,9 @@ function placeByKey(
   literals: readonly Literal[],
   named: Named,
   holders: ReadonlyMap<string, JsonObject[]>,
-): [JsonObject, string][] | undefined {
+): Placed | undefined {
   const targets: [JsonObject, string][] = [];
+  let firstPlaces: number[] = [];
   for (const key of named.wanted) {
     const needle = `"${key}"`;
     const found = holders.get(key) as JsonObject[];
@@ -577,6 +585,7 @@ function placeByKey(
       places.push(at);
     }
     if (places.length !== found.length) return undefined;
+    if (key === named.wanted[0]) firstPlaces = places;
     let n = 0;
     for (let i = 0; i < literals.length; i++) {
       if (named.keyOf[i] !== key) continue;
@@ -588,7 +597,36 @@ function placeByKey(
       targets.push([holder, key]);
     }
   }
-  return targets;
+  return { targets, places: firstPlaces };
+}
+
+/**
+ * True when the places of a key held by items of one array, whose insides are `depth` levels
+ * deep, show that the text nests no deeper than `MAX_DEPTH`; false when they cannot tell.
+ * Between two places the nesting rises above `depth` only by opening brackets before a point
+ * that are closed after it, so by half the span at most; before the first place it rises from
+ * 0 and after the last it falls back to 0, which bounds those spans the same way. A span too
+ * long for that has its opening brackets counted instead (those in strings too, which can
+ * only count more). Every character is in one span, so this is linear in the text.
+ */
+function nestsWithin(text: string, places: readonly number[], depth: number): boolean {
+  const room = MAX_DEPTH - depth;
+  let from = 0;
+  for (let n = 0; n <= places.length; n++) {
+    const to = n < places.length ? (places[n] as number) : text.length;
+    if (to - from > 2 * room) {
+      let opens = 0;
+      for (let at = text.indexOf('{', from); at >= 0 && at < to; at = text.indexOf('{', at + 1)) {
+        opens++;
+      }
+      for (let at = text.indexOf('[', from); at >= 0 && at < to; at = text.indexOf('[', at + 1)) {
+        opens++;
+      }
+      if (opens > room) return false;
+    }
+    from = to;
+  }
+  return true;
 }
 
 /** The literals that stand outside strings: the quotes before each, unescaped, are even. */
@@ -925,7 +963,7 @@ export class Json {
     const cold = Json.textSeen < Json.coldText;
     if (cold) Json.textSeen += text.length;
     if (Json.searchFirst || cold) {
-      const found = Json.parseSearched(text, value);
+      const found = Json.parseSearched(text, value, !Json.searchFirst);
       if (found !== undefined) return found;
     }
     if (prototypeIsPlain()) {
@@ -942,52 +980,77 @@ export class Json {
   }
 
   /**
-   * Reads the number kinds with native searches and one pass over the tree, for engines that
-   * run the tree walk slowly: the integer-valued real literals are found in the text, and each
-   * is placed by the key it is the value of. Gives undefined where that cannot be trusted (a
-   * literal in an array, a key written twice in an object, keys listed out of the text's order,
-   * white space before a colon); the tree is then unchanged.
+   * Reads the number kinds with native searches, for engines that run the tree walk slowly:
+   * the integer-valued real literals are found in the text, and each is placed by the key it
+   * is the value of. Gives undefined where that cannot be trusted (a literal in an array, a key
+   * written twice in an object, keys listed out of the text's order, white space before a
+   * colon); the tree is then unchanged.
+   *
+   * With `everyDot` every dot of the text is looked at, and records of one array need no pass
+   * over the tree at all. Without it only the dots before a 0 or a 9 are, and a pass over the
+   * tree tells whether a number is large enough to need the others: on an interpreter that
+   * pass costs less than the loop over every dot, which on a first call with a JIT is the
+   * other way round.
    */
-  private static parseSearched(text: string, value: Container): JsonValue | undefined {
-    let literals = candidates(text, SMALL_NUMBER_DOTS, true);
+  private static parseSearched(
+    text: string,
+    value: Container,
+    everyDot: boolean,
+  ): JsonValue | undefined {
+    let literals = candidates(text, everyDot ? EVERY_DOT : SMALL_NUMBER_DOTS, true);
     if (literals === undefined) return undefined;
     let named = literals.length === 0 ? undefined : keysOf(text, literals);
-    // Records of one array (a page) need the pass over the tree only for its depth and number
-    // sizes; they are found by their place in the array.
+    // Records of one array (a page) are found by their place in the array; the pass over the
+    // tree is then needed only for its depth and number sizes.
     let items =
       named !== undefined && spelledOneWay(text, named.wanted)
         ? itemHolders(value, named.wanted)
         : undefined;
-    let survey: Survey;
-    if (literals.length === 0 || items !== undefined) {
-      survey = { large: sizeUp(value), holders: items, siblings: true, keys: 0, ordered: true };
+    let survey: Survey | undefined;
+    if (everyDot) {
+      if (literals.length === 0) sizeUp(value);
+      else if (items === undefined) survey = surveyTree(value, named?.wanted ?? []);
     } else {
-      survey = surveyTree(value, named?.wanted ?? []);
-    }
-    // Most texts hold no number large enough to need every dot looked at; the pass over the
-    // tree tells, and the search runs again over every dot where it does.
-    if (survey.large) {
-      const before = named?.wanted ?? [];
-      literals = candidates(text, EVERY_DOT, true);
-      if (literals === undefined) return undefined;
-      named = literals.length === 0 ? undefined : keysOf(text, literals);
-      if (named !== undefined && named.wanted.some((key) => !before.includes(key))) {
-        items = spelledOneWay(text, named.wanted) ? itemHolders(value, named.wanted) : undefined;
-        survey =
-          items !== undefined
-            ? { ...survey, holders: items, siblings: true }
-            : surveyTree(value, named.wanted);
+      if (literals.length === 0 || items !== undefined) {
+        survey = { large: sizeUp(value), holders: items, siblings: true, keys: 0, ordered: true };
+      } else {
+        survey = surveyTree(value, named?.wanted ?? []);
+      }
+      // Most texts hold no number large enough to need every dot looked at; the pass over
+      // the tree tells, and the search runs again over every dot where it does.
+      if (survey.large) {
+        const before = named?.wanted ?? [];
+        literals = candidates(text, EVERY_DOT, true);
+        if (literals === undefined) return undefined;
+        named = literals.length === 0 ? undefined : keysOf(text, literals);
+        if (named !== undefined && named.wanted.some((key) => !before.includes(key))) {
+          items = spelledOneWay(text, named.wanted) ? itemHolders(value, named.wanted) : undefined;
+          survey =
+            items !== undefined
+              ? { ...survey, holders: items, siblings: true }
+              : surveyTree(value, named.wanted);
+        }
       }
     }
     if (literals.length === 0) return value;
-    const { keys, ordered, holders, siblings } = survey;
-    if (named === undefined || holders === undefined) return undefined;
-    // Objects listed out of the text's order, or repeating a key, matter only where holders
-    // stand in different containers.
-    if (!siblings && (!ordered || !keysUnrepeated(text, keys))) return undefined;
-    const targets = placeByKey(text, literals, named, holders);
-    if (targets === undefined) return undefined;
-    for (const [holder, key] of targets) {
+    if (named === undefined) return undefined;
+    let placed: Placed | undefined;
+    if (survey === undefined) {
+      // Every dot looked at, records of one array: the places of their keys tell how deep the
+      // text can nest, and only where they cannot does the pass over the tree run.
+      placed = placeByKey(text, literals, named, items as Map<string, JsonObject[]>);
+      if (placed === undefined) return undefined;
+      if (!nestsWithin(text, placed.places, Array.isArray(value) ? 2 : 3)) sizeUp(value);
+    } else {
+      const { keys, ordered, holders, siblings } = survey;
+      if (holders === undefined) return undefined;
+      // Objects listed out of the text's order, or repeating a key, matter only where holders
+      // stand in different containers.
+      if (!siblings && (!ordered || !keysUnrepeated(text, keys))) return undefined;
+      placed = placeByKey(text, literals, named, holders);
+      if (placed === undefined) return undefined;
+    }
+    for (const [holder, key] of placed.targets) {
       // JSON.parse made every key, "__proto__" included, an own data property, so this
       // assignment writes that property and never reaches the prototype setter.
       holder[key] = wrapReal(holder[key] as number);
