@@ -338,4 +338,11 @@ describe('live channel detail', () => {
       expect(server.paths().filter((p) => p.includes('/view/'))).toEqual([]);
     },
   );
+
+  it("the channel picture is the shared element of the tile's picture", () => {
+    const livetv = Livetv.fromJson({ id: 4, name: 'Channel Four' });
+    livetv.uniqueId = '4-livetv';
+    open('livetv.detail', LivetvDetail, { livetv });
+    expect(screen.getByTestId('channel-poster').props.nativeID).toBe('4-livetv');
+  });
 });

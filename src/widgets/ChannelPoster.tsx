@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
-import Animated from 'react-native-reanimated';
+
+import { SharedElement } from '@/platform/SharedElement';
 
 import { RetryImage } from './RetryImage';
 
@@ -10,14 +11,9 @@ const CORNER_RADIUS = 10;
 /** A live channel's own picture: cropped to fill, spinner while loading, tap to reload on failure. */
 export function ChannelPoster({ imageUrl, tag }: { imageUrl: string; tag?: string }) {
   return (
-    <Animated.View
-      sharedTransitionTag={tag}
-      nativeID={tag}
-      style={styles.box}
-      testID="channel-poster"
-    >
+    <SharedElement tag={tag} style={styles.box} testID="channel-poster">
       <RetryImage uri={imageUrl} />
-    </Animated.View>
+    </SharedElement>
   );
 }
 
