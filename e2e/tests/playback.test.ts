@@ -27,10 +27,19 @@ interface PlayOptions {
 }
 
 /** Opens the movie's source number `index` in a fresh page. */
-async function play(
-  index: number,
-  { init, links, page: extra, viewport }: PlayOptions = {},
-): Promise<Page> {
+async function play(index: number, options: PlayOptions = {}): Promise<Page> {
+  const page = await openSources(options);
+  await page.getByTestId('source-row').nth(index).tap({ timeout: UI_TIMEOUT });
+  return page;
+}
+
+/** Opens the movie's sources dialog in a fresh page. */
+async function openSources({
+  init,
+  links,
+  page: extra,
+  viewport,
+}: PlayOptions = {}): Promise<Page> {
   app = await session.open({ viewport, hooks: SLOW_AD_CLOCK, alone: true });
   const { page } = app;
   if (init) await page.addInitScript(init);
@@ -57,7 +66,7 @@ async function play(
     .getByRole('button', { name: MOVIE, exact: true })
     .tap({ timeout: UI_TIMEOUT });
   await page.locator('[data-testid="watch-now"]:visible').tap({ timeout: UI_TIMEOUT });
-  await page.getByTestId('source-row').nth(index).tap({ timeout: UI_TIMEOUT });
+  await page.getByTestId('source-row').first().waitFor({ timeout: UI_TIMEOUT });
   return page;
 }
 
@@ -238,4 +247,79 @@ test('picture-in-picture: entered and left from the overlay, offered only for me
   });
   await without.getByTestId('video-overlay').waitFor({ timeout: UI_TIMEOUT });
   assert.equal(await without.getByTestId('video-pip').count(), 0);
+});
+
+/** Keeps every video element the page makes in `window.videos`, in order. */
+function keepVideos(): void {
+  const made: HTMLVideoElement[] = [];
+  (window as unknown as { videos: HTMLVideoElement[] }).videos = made;
+  const create = Document.prototype.createElement;
+  Document.prototype.createElement = function (this: Document, tag: string, options?: object) {
+    const element = create.call(this, tag, options);
+    if (tag.toLowerCase() === 'video') made.push(element as HTMLVideoElement);
+    return element;
+  } as typeof create;
+}
+
+/** Per element the page made: its address attribute (null once released) and whether it is shown. */
+const videos = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { videos: HTMLVideoElement[] }).videos.map((video) => ({
+      src: video.getAttribute('src'),
+      shown: video.isConnected,
+    })),
+  );
+
+/** A finger lands on the source row and is taken away again without choosing it. */
+async function pressAndLeave(page: Page, index: number): Promise<void> {
+  const box = await page.getByTestId('source-row').nth(index).boundingBox();
+  assert.ok(box, 'the source row has no box');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a media source starts loading as a finger lands; the playback screen takes that load or drops it', async () => {
+  // Pressed and chosen: the screen plays the element that began loading at the press.
+  let page = await play(0, { init: keepVideos });
+  await page.getByTestId('video-overlay').waitFor({ timeout: UI_TIMEOUT });
+  assert.equal(await playing(page), true);
+  const [adopted, ...others] = await videos(page);
+  assert.match(adopted?.src ?? '', /sample\.mp4$/);
+  assert.equal(adopted?.shown, true);
+  assert.deepEqual(others, []);
+  assert.deepEqual(app?.errors, []);
+
+  // Pressed, then another source chosen: the first load is stopped, the screen loads its own.
+  page = await openSources({ init: keepVideos });
+  await pressAndLeave(page, 0);
+  await page.getByTestId('source-row').nth(2).tap();
+  await page.getByTestId('video-overlay').waitFor({ timeout: UI_TIMEOUT });
+  const [dropped, ...later] = await videos(page);
+  assert.deepEqual(dropped, { src: null, shown: false });
+  // The one on screen is another element (the others are the browser's format checks).
+  assert.equal(later.filter((video) => video.shown).length, 1);
+  assert.equal(await playing(page), true);
+  assert.deepEqual(app?.errors, []);
+
+  // Pressed and never chosen: the load stops by itself a few seconds later, silent throughout.
+  page = await openSources({ init: keepVideos });
+  await pressAndLeave(page, 0);
+  const [pressed] = await videos(page);
+  assert.match(pressed?.src ?? '', /sample\.mp4$/);
+  await waitFor(
+    'the unclaimed load to stop',
+    async () => (await videos(page))[0]?.src === null,
+    UI_TIMEOUT,
+  );
+  assert.equal(
+    await page.evaluate(
+      () => (window as unknown as { videos: HTMLVideoElement[] }).videos[0]?.paused,
+    ),
+    true,
+  );
+  assert.equal(await page.getByTestId('sources-dialog').count(), 1);
+  assert.deepEqual(app?.errors, []);
 });

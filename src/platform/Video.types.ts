@@ -32,6 +32,13 @@ export interface MediaPlayer {
 export interface MediaSourceOptions {
   /** The address is an HLS playlist, whatever its file name says. */
   readonly hls: boolean;
+  /**
+   * The screen plays the video as soon as the player is ready. A browser's element is then asked
+   * to play at once and starts by itself the moment it has enough to play, instead of waiting for
+   * the ready event and the play call to come round through a busy page; devices leave the start
+   * to the screen.
+   */
+  readonly autoplay?: boolean;
 }
 
 /** What the screen can ask of the picture itself. */

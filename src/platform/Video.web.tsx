@@ -2,6 +2,7 @@ import { createVideoPlayer } from 'expo-video';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { Log } from './Log';
 import { ExpoMediaPlayer } from './Video.shared';
 import type { MediaPlayer, MediaSourceOptions, MediaSurfaceProps } from './Video.types';
 
@@ -104,6 +105,17 @@ class WebMediaPlayer extends ExpoMediaPlayer {
     });
   }
 
+  /**
+   * Asks the element to play before it has anything to show, so that it starts by itself as the
+   * first frames arrive: the ready event and a play call would otherwise each wait for their turn
+   * on a page busy drawing the new screen.
+   */
+  start(): void {
+    // Refused or cut short (no playable source, paused or released before it began): the screen
+    // hears of a failure through the element's error event.
+    this.element.play().catch(Log.swallow('Video', 'early start did not happen'));
+  }
+
   /** How the element shows the picture: letterboxed or stretched, and whether it may float. */
   present(keepAspect: boolean, pictureInPicture: boolean): void {
     this.element.style.objectFit = keepAspect ? 'contain' : 'fill';
@@ -181,11 +193,17 @@ export function preloadMedia(uri: string, { hls }: MediaSourceOptions): Promise<
 }
 
 /** Opens the browser's video element on an address; HLS natively where the browser can, else through hls.js. */
-export function createMediaPlayer(uri: string, { hls }: MediaSourceOptions): MediaPlayer {
+export function createMediaPlayer(
+  uri: string,
+  { hls, autoplay = false }: MediaSourceOptions,
+): MediaPlayer {
   const waiting = takePreloaded();
-  if (waiting !== null && waiting.uri === uri && waiting.hls === hls) return waiting.player;
-  waiting?.player.release();
-  return openPlayer(uri, hls);
+  const adopted = waiting !== null && waiting.uri === uri && waiting.hls === hls;
+  if (!adopted) waiting?.player.release();
+  const player = adopted ? waiting.player : openPlayer(uri, hls);
+  // The screen's player only: a preload whose screen never comes stays silent.
+  if (autoplay) player.start();
+  return player;
 }
 
 /** The player's picture, stretched to fill the box unless asked to keep its shape. */

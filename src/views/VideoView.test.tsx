@@ -168,9 +168,9 @@ describe('stream kind', () => {
     [MP4, false],
     ['http://127.0.0.1:9/live/channel.m3u', true],
     ['http://127.0.0.1:9/media/hls/index.m3u8?t=1', true],
-  ])('%s opens with hls %s', (link, hls) => {
+  ])('%s opens with hls %s, asked to start as soon as it can', (link, hls) => {
     open(link);
-    expect(FakeVideo.last().options).toEqual({ hls });
+    expect(FakeVideo.last().options).toEqual({ hls, autoplay: true });
   });
 });
 

@@ -120,7 +120,7 @@ export function VideoView({ route, navigation }: RootScreenProps<'video.view'>) 
   // after the device state is restored, also when the screen closes while still loading.
   useEffect(() => {
     holdDevice();
-    const opened = mediaUri === null ? null : createMediaPlayer(mediaUri, { hls });
+    const opened = mediaUri === null ? null : createMediaPlayer(mediaUri, { hls, autoplay: true });
     // The player is an outside resource that lives exactly as long as this effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setPlayer(opened);
