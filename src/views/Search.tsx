@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Guards } from '@/helpers/Guards';
 import { SearchProvider } from '@/providers/SearchProvider';
 import { useAppTheme } from '@/widgets/AppTheme';
+import { distinctKeys } from '@/widgets/distinctKeys';
 import { GRID_COLUMNS, GRID_SPACING, gridGeometry } from '@/widgets/gridGeometry';
 import { TOOLBAR_HEIGHT } from '@/widgets/materialMetrics';
 import { MaterialPoster } from '@/widgets/MaterialPoster';
@@ -220,12 +221,23 @@ function Suggestions({
     },
     [onOpen],
   );
+  // Rows are keyed by the title, not by their place: a title that the next answer keeps (often
+  // most of them, one letter later) keeps its row and its loaded thumbnail instead of showing a
+  // spinner again, and the new answer draws only the rows it adds.
+  const keys = useMemo(
+    () => distinctKeys(records.map((record) => `${record.kind}:${record.id ?? ''}`)),
+    [records],
+  );
+  const keyOfTitle = useCallback(
+    (_: CatalogueRecord, index: number) => keys[index] ?? String(index),
+    [keys],
+  );
   return (
     <FlatList
       testID="search-suggestion-list"
       data={records}
       renderItem={renderItem}
-      keyExtractor={keyOf}
+      keyExtractor={keyOfTitle}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.suggestions}
     />
