@@ -101,6 +101,26 @@ describe('Search', () => {
     expect(within(row('Salt')).getByTestId('spinner')).toBeTruthy();
   });
 
+  it('draws every row of a long answer, and the next long answer never drops to fewer rows', async () => {
+    // Longer than a window of rows, so part of each answer comes after its first paint.
+    const titles = (first: number, name: string) =>
+      Array.from({ length: 40 }, (_, i) => movie(first + i, `${name} ${i}`));
+    server.api('search/l', answer(titles(100, 'Lake')));
+    server.api('search/lo', answer(titles(200, 'Lodge'), 200));
+    renderHomeTab(Search);
+    const field = screen.getByTestId('search-field');
+    fireEvent.changeText(field, 'l');
+    await waitFor(() => expect(suggestionCaptions()).toHaveLength(40));
+
+    const counts: number[] = [];
+    fireEvent.changeText(field, 'lo');
+    await waitFor(() => {
+      counts.push(suggestionCaptions().length);
+      expect(suggestionCaptions().filter((c) => c.startsWith('Lodge'))).toHaveLength(40);
+    });
+    expect(Math.min(...counts)).toBe(40);
+  });
+
   it('asks again for results, without HD marks, and opens the tapped title', async () => {
     server.api('search/z', answer([movie(5, 'Zed', 1)]));
     const { opened } = renderHomeTab(Search);
