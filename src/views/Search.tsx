@@ -137,51 +137,45 @@ export function Search() {
   const backToSuggestions = useCallback(() => setMode('suggestions'), []);
 
   const iconColor = theme.app.appBarIcons;
-  const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  // The bar changes only with the query: an arriving answer redraws the body alone, which on a
-  // slow phone is a good part of the time from the answer to its rows on screen.
-  const bar = useMemo(
-    () => (
-      <View style={[styles.bar, { backgroundColor: theme.app.appBar, paddingTop: insets.top }]}>
-        <View style={styles.toolbar}>
-          <IconButton
-            icon="arrow-left"
-            iconColor={iconColor}
-            containerColor={CLEAR}
-            accessibilityLabel="Back"
-            testID="search-back"
-            onPress={goBack}
-          />
-          <TextInput
-            ref={field}
-            testID="search-field"
-            accessibilityLabel={SEARCH_HINT}
-            autoFocus
-            value={query}
-            onChangeText={onChangeText}
-            onFocus={backToSuggestions}
-            placeholder={SEARCH_HINT}
-            placeholderTextColor={theme.app.hint}
-            returnKeyType="search"
-            enterKeyHint="search"
-            inputMode="search"
-            autoCorrect={false}
-            autoCapitalize="none"
-            onSubmitEditing={showResults}
-            style={[styles.field, { color: theme.app.appBarTitle }]}
-          />
-          <IconButton
-            icon="magnify"
-            iconColor={iconColor}
-            containerColor={CLEAR}
-            accessibilityLabel="Search"
-            testID="search-submit"
-            onPress={showResults}
-          />
-        </View>
+  const bar = (
+    <View style={[styles.bar, { backgroundColor: theme.app.appBar, paddingTop: insets.top }]}>
+      <View style={styles.toolbar}>
+        <IconButton
+          icon="arrow-left"
+          iconColor={iconColor}
+          containerColor={CLEAR}
+          accessibilityLabel="Back"
+          testID="search-back"
+          onPress={() => navigation.goBack()}
+        />
+        <TextInput
+          ref={field}
+          testID="search-field"
+          accessibilityLabel={SEARCH_HINT}
+          autoFocus
+          value={query}
+          onChangeText={onChangeText}
+          onFocus={backToSuggestions}
+          placeholder={SEARCH_HINT}
+          placeholderTextColor={theme.app.hint}
+          returnKeyType="search"
+          enterKeyHint="search"
+          inputMode="search"
+          autoCorrect={false}
+          autoCapitalize="none"
+          onSubmitEditing={showResults}
+          style={[styles.field, { color: theme.app.appBarTitle }]}
+        />
+        <IconButton
+          icon="magnify"
+          iconColor={iconColor}
+          containerColor={CLEAR}
+          accessibilityLabel="Search"
+          testID="search-submit"
+          onPress={showResults}
+        />
       </View>
-    ),
-    [theme, insets.top, iconColor, goBack, query, onChangeText, backToSuggestions, showResults],
+    </View>
   );
 
   let body: ReactNode = null;
