@@ -1,5 +1,5 @@
 /** @jest-environment ./test-utils/NodeFetchEnvironment.ts */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { withNodeFetch } from '../../test-utils/nodeFetch';
@@ -19,6 +19,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 beforeEach(() => server.clearRequests());
+afterEach(() => jest.restoreAllMocks());
 
 type Json = Record<string, unknown>;
 const movie = (id: number, title: string, hd = 0): Json => ({
@@ -77,6 +78,47 @@ describe('Search', () => {
     expect(screen.queryByTestId('guards-no-data')).toBeNull();
     expect(suggestionCaptions()).toEqual(['Xeno']);
     await waitFor(() => expect(suggestionCaptions()).toEqual(['Xylo']));
+  });
+
+  it('keeps the row and loaded thumbnail of a title the next answer keeps; new titles load', async () => {
+    server.api('search/s', answer([movie(11, 'Sable'), movie(12, 'Saga')]));
+    server.api('search/sa', answer([movie(12, 'Saga'), movie(13, 'Salt')]));
+    // Answers keep the server's order, so "Saga" moves up a place between the two.
+    jest.spyOn(Math, 'random').mockReturnValue(0.99);
+    renderHomeTab(Search);
+    const field = screen.getByTestId('search-field');
+    fireEvent.changeText(field, 's');
+    await waitFor(() => expect(suggestionCaptions().sort()).toEqual(['Sable', 'Saga']));
+    const row = (caption: string) => screen.getByLabelText(caption);
+    const saga = row('Saga');
+    const picture = saga.findAll((node) => typeof node.props.onLoad === 'function')[0]!;
+    act(() => fireEvent(picture, 'load', { nativeEvent: {} }));
+    expect(within(saga).queryByTestId('spinner')).toBeNull();
+
+    fireEvent.changeText(field, 'sa');
+    await waitFor(() => expect(suggestionCaptions().sort()).toEqual(['Saga', 'Salt']));
+    expect(within(row('Saga')).queryByTestId('spinner')).toBeNull();
+    expect(within(row('Salt')).getByTestId('spinner')).toBeTruthy();
+  });
+
+  it('draws every row of a long answer, and the next long answer never drops to fewer rows', async () => {
+    // Longer than a window of rows, so part of each answer comes after its first paint.
+    const titles = (first: number, name: string) =>
+      Array.from({ length: 40 }, (_, i) => movie(first + i, `${name} ${i}`));
+    server.api('search/l', answer(titles(100, 'Lake')));
+    server.api('search/lo', answer(titles(200, 'Lodge'), 200));
+    renderHomeTab(Search);
+    const field = screen.getByTestId('search-field');
+    fireEvent.changeText(field, 'l');
+    await waitFor(() => expect(suggestionCaptions()).toHaveLength(40));
+
+    const counts: number[] = [];
+    fireEvent.changeText(field, 'lo');
+    await waitFor(() => {
+      counts.push(suggestionCaptions().length);
+      expect(suggestionCaptions().filter((c) => c.startsWith('Lodge'))).toHaveLength(40);
+    });
+    expect(Math.min(...counts)).toBe(40);
   });
 
   it('asks again for results, without HD marks, and opens the tapped title', async () => {

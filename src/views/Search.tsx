@@ -1,18 +1,19 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { FlatList, Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Guards } from '@/helpers/Guards';
 import { SearchProvider } from '@/providers/SearchProvider';
 import { useAppTheme } from '@/widgets/AppTheme';
+import { distinctKeys } from '@/widgets/distinctKeys';
 import { GRID_COLUMNS, GRID_SPACING, gridGeometry } from '@/widgets/gridGeometry';
 import { TOOLBAR_HEIGHT } from '@/widgets/materialMetrics';
 import { MaterialPoster } from '@/widgets/MaterialPoster';
-import { SuggestionRow } from '@/widgets/SuggestionRow';
+import { SUGGESTION_ROW_HEIGHT, SuggestionRow } from '@/widgets/SuggestionRow';
 import { captionOf, useOpenDetail } from '@/widgets/useOpenDetail';
 import type { CatalogueRecord } from '@/widgets/useOpenDetail';
 import { useScreen } from '@/widgets/useScreen';
@@ -183,7 +184,7 @@ export function Search() {
     if (shown.kind === 'waiting') body = Guards.noData();
     else if (shown.kind === 'failed') body = Guards.hasErrorWithoutRefresh();
     else if (mode === 'suggestions')
-      body = <Suggestions records={shown.value} onOpen={openDetail} />;
+      body = <Suggestions records={shown.value} windowHeight={screen.height} onOpen={openDetail} />;
     else
       body = (
         <Results
@@ -205,30 +206,67 @@ export function Search() {
   );
 }
 
+/** Rows of a new answer drawn past those that fit the window: after its first frame is painted. */
+interface Drawn {
+  records: CatalogueRecord[] | null;
+  count: number;
+}
+
+/**
+ * The suggestion list. An answer is at most a few screens long (the server caps it per kind),
+ * so the rows are a plain scroll view: a virtualised list's own bookkeeping (cells, their layout
+ * measurements, batches) cost more on a slow phone than the few rows it would save. A new answer
+ * first draws the rows that fit the window, and as many as were already up, so a kept or
+ * visible row never disappears; the rest come in a render of their own once that is painted.
+ */
 function Suggestions({
   records,
+  windowHeight,
   onOpen,
 }: {
   records: CatalogueRecord[];
+  windowHeight: number;
   onOpen: (record: CatalogueRecord) => void;
 }) {
-  const renderItem = useCallback<ListRenderItem<CatalogueRecord>>(
-    ({ item, index }) => {
-      const tag = suggestionTag(item, index);
-      item.uniqueId = tag;
-      return <SuggestionRow record={item} tag={tag} onOpen={onOpen} />;
-    },
-    [onOpen],
+  // Rows are keyed by the title, not by their place: a title that the next answer keeps (often
+  // most of them, one letter later) keeps its row and its loaded thumbnail instead of showing a
+  // spinner again, and the new answer draws only the rows it adds.
+  const keys = useMemo(
+    () => distinctKeys(records.map((record) => `${record.kind}:${record.id ?? ''}`)),
+    [records],
   );
+  const [drawn, setDrawn] = useState<Drawn>({ records: null, count: 0 });
+  const whole = drawn.records === records;
+  useEffect(() => {
+    if (whole) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame callback runs before that frame's paint; the task after it runs once it is painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(
+        () => startTransition(() => setDrawn({ records, count: records.length })),
+        0,
+      );
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [records, whole]);
+  const fit = Math.ceil(windowHeight / SUGGESTION_ROW_HEIGHT) + 1;
+  const count = whole ? records.length : Math.min(records.length, Math.max(fit, drawn.count));
+
   return (
-    <FlatList
+    <ScrollView
       testID="search-suggestion-list"
-      data={records}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.suggestions}
-    />
+    >
+      {records.slice(0, count).map((record, index) => {
+        const tag = suggestionTag(record, index);
+        record.uniqueId = tag;
+        return <SuggestionRow key={keys[index]} record={record} tag={tag} onOpen={onOpen} />;
+      })}
+    </ScrollView>
   );
 }
 

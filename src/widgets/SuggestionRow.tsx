@@ -17,6 +17,8 @@ const THUMB_RADIUS = 10;
 const ROW_GAP = 12;
 /** Vertical padding of a row. */
 const ROW_PADDING = 8;
+/** Height of a row, divider aside: the thumbnail and its padding. */
+export const SUGGESTION_ROW_HEIGHT = THUMB_SIZE + 2 * ROW_PADDING;
 
 export interface SuggestionRowProps {
   record: CatalogueRecord;
