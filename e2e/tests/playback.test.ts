@@ -323,3 +323,101 @@ test('a media source starts loading as a finger lands; the playback screen takes
   assert.equal(await page.getByTestId('sources-dialog').count(), 1);
   assert.deepEqual(app?.errors, []);
 });
+
+interface DialogFrame {
+  /** The playback screen's media view is on the page. */
+  readonly player: boolean;
+  /** The sources dialog's opacity; null once it is gone. */
+  readonly dialog: number | null;
+}
+
+/** Notes, frame by frame from now on, whether the player and the sources dialog are drawn. */
+function watchFrames(page: Page): Promise<void> {
+  // A script, not a function: the loop's named callback would need the test runner's helpers.
+  return page.evaluate(`{
+    const frames = [];
+    window.frames_ = frames;
+    const step = () => {
+      if (window.frames_ !== frames) return;
+      const backdrop = document.querySelector('[data-testid="sources-dialog-backdrop"]');
+      frames.push({
+        player: document.querySelector('[data-testid="video-media"]') !== null,
+        dialog: backdrop ? Number(getComputedStyle(backdrop).opacity) : null,
+      });
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  }`);
+}
+
+const framesSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { frames_: DialogFrame[] }).frames_);
+
+/** Waits until the dialog has been gone for a few frames; returns its opacities until then. */
+async function dialogFadeOut(page: Page): Promise<number[]> {
+  await waitFor(
+    'the sources dialog to go',
+    async () => (await framesSeen(page)).slice(-3).every((frame) => frame.dialog === null),
+    UI_TIMEOUT,
+  );
+  const frames = await framesSeen(page);
+  return frames.flatMap((frame) => (frame.dialog === null ? [] : [frame.dialog]));
+}
+
+/** Waits for a frame that draws the open dialog in full. */
+async function shownInFull(page: Page): Promise<void> {
+  await waitFor(
+    'the dialog to be drawn in full',
+    async () => (await framesSeen(page)).at(-1)?.dialog === 1,
+    UI_TIMEOUT,
+  );
+}
+
+const fading = (opacities: readonly number[]) => opacities.some((o) => o > 0.05 && o < 0.95);
+
+test('a chosen source takes the dialog away in the frame the player appears; a dismissal fades it', async () => {
+  // A first playback: the screen's code is then loaded, so its first frame follows the tap.
+  const page = await play(0);
+  await page.getByTestId('video-overlay').waitFor({ timeout: UI_TIMEOUT });
+  await page.getByTestId('video-back').tap();
+  await page.locator('video').waitFor({ state: 'detached', timeout: UI_TIMEOUT });
+
+  // Opened again after a choice closed it, it still fades in.
+  await watchFrames(page);
+  await page.locator('[data-testid="watch-now"]:visible').tap();
+  await page.getByTestId('source-row').first().waitFor({ timeout: UI_TIMEOUT });
+  await shownInFull(page);
+  assert.equal(fading((await framesSeen(page)).map((frame) => frame.dialog ?? 0)), true);
+
+  await watchFrames(page);
+  await page.getByTestId('source-row').first().tap();
+  await page.getByTestId('video-overlay').waitFor({ timeout: UI_TIMEOUT });
+  const frames = await framesSeen(page);
+  const first = frames.findIndex((frame) => frame.player);
+  assert.notEqual(first, -1);
+  assert.deepEqual(
+    frames.filter((frame) => frame.dialog !== null && (frame.player || frame.dialog < 1)),
+    [],
+    'the dialog is drawn in full until the player covers the page, never faded or over it',
+  );
+  await page.getByTestId('video-back').tap();
+  await page.locator('video').waitFor({ state: 'detached', timeout: UI_TIMEOUT });
+
+  // The viewer's dismissals keep the fade-out.
+  const dismissals: [string, () => Promise<void>][] = [
+    ['Escape', () => page.keyboard.press('Escape')],
+    [
+      'a tap outside',
+      () => page.getByTestId('sources-dialog-backdrop').tap({ position: { x: 5, y: 5 } }),
+    ],
+  ];
+  for (const [name, dismiss] of dismissals) {
+    await page.locator('[data-testid="watch-now"]:visible').tap();
+    await page.getByTestId('source-row').first().waitFor({ timeout: UI_TIMEOUT });
+    await shownInFull(page);
+    await watchFrames(page);
+    await dismiss();
+    assert.equal(fading(await dialogFadeOut(page)), true, `${name} fades the dialog out`);
+  }
+  assert.deepEqual(app?.errors, []);
+});

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { DialogFocus } from '@/platform/DialogFocus';
@@ -22,6 +22,12 @@ export interface AppDialogProps {
    * full width: for content of a set width, such as the sources list.
    */
   readonly fitContent?: boolean;
+  /**
+   * Only the viewer's dismissal (a tap outside, the back action, Escape) fades it out; a close
+   * made by the screen, as when a choice in the dialog opens a screen that covers the page
+   * anyway, takes it away in the same frame.
+   */
+  readonly fadeOnlyOnDismiss?: boolean;
   readonly testID?: string;
 }
 
@@ -37,9 +43,25 @@ export function AppDialog({
   label,
   children,
   fitContent = false,
+  fadeOnlyOnDismiss = false,
   testID,
 }: AppDialogProps) {
   const theme = useAppTheme();
+  // The toolkit's dialog always fades out; a new one that starts closed is simply not there, and
+  // it still fades in when opened next. In browsers the fade runs on the main thread frame by
+  // frame, where it would hold back the screen the choice opened.
+  const [round, setRound] = useState(0);
+  const [open, setOpen] = useState(visible);
+  const [dismissed, setDismissed] = useState(false);
+  if (open !== visible) {
+    setOpen(visible);
+    setDismissed(false);
+    if (!visible && fadeOnlyOnDismiss && !dismissed) setRound((n) => n + 1);
+  }
+  const dismiss = () => {
+    setDismissed(true);
+    onDismiss();
+  };
   const look = {
     backgroundColor: theme.app?.dialogBackground ?? theme.colors.surface,
     borderRadius: theme.app?.dialogRadius ?? FALLBACK_RADIUS,
@@ -48,8 +70,15 @@ export function AppDialog({
   };
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} dismissable style={look} testID={testID}>
-        <DialogFocus label={title || label || ''} onEscape={onDismiss}>
+      <Dialog
+        key={round}
+        visible={visible}
+        onDismiss={dismiss}
+        dismissable
+        style={look}
+        testID={testID}
+      >
+        <DialogFocus label={title || label || ''} onEscape={dismiss}>
           <Dialog.Title numberOfLines={1} ellipsizeMode="tail" style={{ color: theme.colors.text }}>
             {title}
           </Dialog.Title>

@@ -53,6 +53,8 @@ export function SourcesDialog<S extends Source>({
       title={title ?? ''}
       label={Lang.watchnow}
       fitContent
+      // A chosen source opens playback over the page in the same moment.
+      fadeOnlyOnDismiss
       testID="sources-dialog"
     >
       {sources ? <SourcesList sources={sources} onChoose={onChoose} onPressIn={onPressIn} /> : null}
