@@ -224,26 +224,6 @@ describe('dashboard', () => {
     await waitFor(() => expect(server.paths()).toHaveLength(7));
   });
 
-  it('with the list asked for ahead still on its way, the rows ask once it is in', async () => {
-    script({});
-    server.api('movies/latest', { body: [movie(42, 'Dune')], delayMs: 200 });
-    const rowsAskedAt: number[] = [];
-    for (const path of SECTIONS.slice(1)) {
-      server.api(path, () => {
-        rowsAskedAt.push(Date.now());
-        return { body: [] };
-      });
-    }
-    let listInAt = Infinity;
-    void LatestHeadStart.begin().then(() => {
-      listInAt = Date.now();
-    });
-    renderHomeTab(IndexView);
-    await screen.findByLabelText('Dune');
-    await waitFor(() => expect(rowsAskedAt).toHaveLength(6));
-    expect(Math.min(...rowsAskedAt)).toBeGreaterThanOrEqual(listInAt);
-  });
-
   it('shows a failed head start as the carousel failure', async () => {
     script({ 'movies/latest': 'fail' });
     void LatestHeadStart.begin();

@@ -55,27 +55,19 @@ const ROWS: readonly RowRequest[] = [
 
 /**
  * Starts all seven section requests at once; each section follows its own answer. The featured
- * list start-up asked for ahead, if any, stands in for its request the first time; the rows then
- * ask once that list is in. Start-up asks for the first page's picture the moment the list
- * arrives, and the browser talks to a server over six connections at most: six row requests sent
- * just before would hold them all, and the picture in view would wait for one to come back. The
- * rows are below the carousel, out of view at start.
+ * list start-up asked for ahead, if any, stands in for its request the first time.
  */
 export function startSections(movies: MoviesProvider, series: SeriesProvider): DashboardSections {
-  const ahead = LatestHeadStart.take();
-  const carousel = ahead ?? movies.latest();
-  const rowsMayAsk = ahead ? ahead.then(noop, noop) : Promise.resolve();
+  const carousel = LatestHeadStart.take() ?? movies.latest();
   const rows = ROWS.map(({ title, testID, request }) => ({
     title,
     testID,
-    items: rowsMayAsk.then(() => request(movies, series)),
+    items: request(movies, series),
   }));
   // Each section shows its own failure; none may count as an unhandled rejection meanwhile.
   for (const pending of [carousel, ...rows.map((row) => row.items)]) pending.catch(() => undefined);
   return { carousel, rows };
 }
-
-function noop(): void {}
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
