@@ -1,12 +1,14 @@
 /**
- * The browser build: `expo export -p web` with the arguments given, then the installable offline
- * shell (manifest, icons, service worker) added to the same output folder.
+ * The browser build: `expo export -p web` with the arguments given, then compile hints on the
+ * start-up scripts (web/compileHints.ts) and the installable offline shell (manifest, icons,
+ * service worker) added to the same output folder.
  *   tsx scripts/build-web.ts [--output-dir DIR] [other expo export options]
  */
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
 import { buildWebShell } from './web/buildWebShell';
+import { addCompileHints } from './web/compileHints';
 
 const ROOT = resolve(__dirname, '..');
 /** Where expo export writes when it is not told. */
@@ -33,6 +35,9 @@ async function main(): Promise<void> {
   );
   if (expo.status !== 0) process.exit(expo.status ?? 1);
   const dir = resolve(ROOT, outputDir(args));
+  // Before the service worker's precache list is made, which lists the files' final contents.
+  const hinted = await addCompileHints(dir);
+  console.log(`Compile hints: ${hinted.join(', ')}`);
   const { count, size, warnings } = await buildWebShell(dir);
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
   console.log(`Service worker: precache of ${count} files, ${(size / 1024).toFixed(0)} KB`);

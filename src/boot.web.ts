@@ -1,5 +1,6 @@
 import { Api } from '@/helpers/Api';
 import { Screen } from '@/helpers/Screen';
+import { Settled } from '@/helpers/Settled';
 import { ShellWorker } from '@/platform/ShellWorker.web';
 import { LatestHeadStart } from '@/providers/LatestHeadStart';
 import { SettingsProvider } from '@/providers/SettingsProvider';
@@ -73,7 +74,8 @@ function headStart(): void {
 }
 
 function start(): void {
-  const initial = new SettingsProvider().index();
+  // Watched, so the start-up gate draws the app at once when the answer came in first.
+  const initial = Settled.watch(new SettingsProvider().index());
   // The gate reads the outcome; this keeps a failure from also being reported as unhandled.
   initial.catch(() => undefined);
   __prefetchImport('../main');

@@ -25,6 +25,9 @@ const BUILD_INPUTS = [
   'package.json',
   'babel.config.js',
   'metro.config.js',
+  // The build script and what it reads: the paper parts Metro resolves to, the compile hints.
+  'scripts/build-web.ts',
+  'scripts/web',
 ];
 
 function newestChange(path: string): number {

@@ -1,3 +1,4 @@
+import { Settled } from '@/helpers/Settled';
 import type { Movie } from '@/models/Movie';
 
 import { MoviesProvider } from './MoviesProvider';
@@ -17,7 +18,8 @@ let ahead: { list: Promise<Movie[]>; askedAt: number } | undefined;
 export class LatestHeadStart {
   /** Asks for the featured list now; a later `take` hands this request over. */
   static begin(provider: MoviesProvider = new MoviesProvider()): Promise<Movie[]> {
-    const list = provider.latest();
+    // Watched, so a dashboard drawn after the answer shows it in its first render.
+    const list = Settled.watch(provider.latest());
     // The taker reads the outcome; a failure must not be reported as unhandled meanwhile.
     list.catch(() => undefined);
     ahead = { list, askedAt: Date.now() };

@@ -215,6 +215,15 @@ describe('dashboard', () => {
     expect(LatestHeadStart.take()).toBeUndefined();
   });
 
+  it('draws the pages in its first render when the list asked for ahead is already in', async () => {
+    script({ 'movies/latest': [movie(42, 'Dune')] });
+    await LatestHeadStart.begin();
+    renderHomeTab(IndexView);
+    expect(screen.queryByTestId('carousel-waiting')).toBeNull();
+    expect(screen.getByLabelText('Dune')).toBeTruthy();
+    await waitFor(() => expect(server.paths()).toHaveLength(7));
+  });
+
   it('shows a failed head start as the carousel failure', async () => {
     script({ 'movies/latest': 'fail' });
     void LatestHeadStart.begin();

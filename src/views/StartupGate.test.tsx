@@ -1,7 +1,8 @@
 /** @jest-environment ./test-utils/NodeFetchEnvironment.ts */
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { Settled } from '@/helpers/Settled';
 import type { Settings } from '@/models/Settings';
 import { SettingsProvider } from '@/providers/SettingsProvider';
 
@@ -99,11 +100,33 @@ describe('start-up begun before the app mounts', () => {
     expect(server.paths()).toEqual(['/api/status', '/api/settings']);
   });
 
+  it('draws the app in its first render, once, when the watched answer is already in', async () => {
+    server.api('status', { body: 'ok' });
+    server.api('settings', { body: settingsText({ app_name: '"Ready"' }) });
+    const initial = Settled.watch(newSource().index());
+    await initial;
+    const drawn: string[] = [];
+    render(
+      <StartupGate createSource={newSource} initial={initial}>
+        {(settings) => {
+          drawn.push(settings.appName ?? '');
+          return <Text testID="app">{settings.appName}</Text>;
+        }}
+      </StartupGate>,
+    );
+    // No spinner frame first, and taking over the answer later draws nothing again.
+    expect(screen.getByTestId('app')).toHaveTextContent('Ready');
+    expect(screen.queryByTestId('startup-loading')).toBeNull();
+    await act(() => initial);
+    expect(drawn).toEqual(['Ready']);
+    expect(server.paths()).toEqual(['/api/status', '/api/settings']);
+  });
+
   it.each([
     ['ended without a record', () => Promise.resolve(undefined)],
     ['failed', () => Promise.reject(new Error('unreadable stored copy'))],
   ])('when it %s, the failure screen retries with a new client', async (_, initial) => {
-    renderGate(initial());
+    renderGate(Settled.watch(initial()));
     expect(await screen.findByText('Failed connect to server')).toBeOnTheScreen();
     expect(server.requests).toHaveLength(0);
 

@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Guards } from '@/helpers/Guards';
+import { Settled } from '@/helpers/Settled';
 import type { Settings } from '@/models/Settings';
 import { Log } from '@/platform/Log';
 import { Spinner } from '@/widgets/Spinner';
@@ -10,6 +11,8 @@ import { Spinner } from '@/widgets/Spinner';
 export interface SettingsSource {
   index(): Promise<Settings | null | undefined>;
 }
+
+const LOADING = { kind: 'loading' } as const;
 
 type Phase =
   | { kind: 'loading' }
@@ -36,7 +39,13 @@ export interface StartupGateProps {
  * whose retry runs start-up again from the beginning.
  */
 export function StartupGate({ createSource, initial, children }: StartupGateProps) {
-  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
+  // A first answer already in (start-up's request is watched) is shown at once: no spinner frame.
+  const [phase, setPhase] = useState<Phase>(() => {
+    const known = initial && Settled.outcome(initial);
+    return known?.kind === 'done' && known.value
+      ? { kind: 'ready', settings: known.value }
+      : LOADING;
+  });
   const [run, setRun] = useState(0);
 
   useEffect(() => {
@@ -44,7 +53,15 @@ export function StartupGate({ createSource, initial, children }: StartupGateProp
     (async () => {
       try {
         const settings = await (run === 0 && initial ? initial : createSource().index());
-        if (current) setPhase(settings ? { kind: 'ready', settings } : { kind: 'failed' });
+        // Keeps the phase (no new render) when the first render already showed this record.
+        if (current)
+          setPhase((shown) =>
+            shown.kind === 'ready' && shown.settings === settings
+              ? shown
+              : settings
+                ? { kind: 'ready', settings }
+                : { kind: 'failed' },
+          );
       } catch (error) {
         Log.warn('StartupGate', 'settings not loaded', error);
         if (current) setPhase({ kind: 'failed' });
@@ -56,7 +73,7 @@ export function StartupGate({ createSource, initial, children }: StartupGateProp
   }, [createSource, initial, run]);
 
   const retry = useCallback(() => {
-    setPhase({ kind: 'loading' });
+    setPhase(LOADING);
     setRun((n) => n + 1);
   }, []);
 

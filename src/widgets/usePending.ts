@@ -1,5 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 
+import { Settled } from '@/helpers/Settled';
+
 import type { AsyncState } from './AsyncState';
 import { FAILED, WAITING } from './AsyncState';
 
@@ -7,7 +9,12 @@ import { FAILED, WAITING } from './AsyncState';
 const settled = new WeakMap<Promise<unknown>, AsyncState<unknown>>();
 
 function outcomeOf<T>(promise: Promise<T>): AsyncState<T> {
-  return (settled.get(promise) as AsyncState<T> | undefined) ?? WAITING;
+  const known = settled.get(promise) as AsyncState<T> | undefined;
+  if (known) return known;
+  // A request watched since it was made (start-up's) may have answered before this widget exists.
+  const watched = Settled.outcome(promise);
+  if (!watched) return WAITING;
+  return watched.kind === 'done' ? { kind: 'done', value: watched.value } : FAILED;
 }
 
 export interface PendingOptions {
