@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { withErrorBoundary } from '@/widgets/ErrorBoundary';
@@ -41,5 +42,33 @@ describe('lazyScreen', () => {
     await render(<Screen title="Ça tourne" />);
     expect(await screen.findByText('Ça tourne')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  // A screen drawn through a lazy component suspends on its first showing even when its code is
+  // in, and React then holds the reveal back: the screen below stays in view meanwhile.
+  it('draws the screen in its first render when another screen brought its code', async () => {
+    const load = jest.fn(() => Promise.resolve(Detail));
+    const Screen = lazyScreen(load, () => Detail);
+    await render(<Screen title="Ñandú" />);
+    expect(screen.getByText('Ñandú')).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('keeps a showing that began waiting on its lazy form once the code is in', async () => {
+    let file: typeof Detail | undefined;
+    const mounts = jest.fn();
+    function Counted({ title }: { title: string }) {
+      useEffect(() => mounts(), []);
+      return <Text>{title}</Text>;
+    }
+    const Screen = lazyScreen(
+      () => Promise.resolve(Counted).then((c) => ((file = Detail), c)),
+      () => file,
+    );
+    await render(<Screen title="one" />);
+    expect(await screen.findByText('one')).toBeTruthy();
+    await screen.rerender(<Screen title="two" />);
+    expect(screen.getByText('two')).toBeTruthy();
+    expect(mounts).toHaveBeenCalledTimes(1);
   });
 });

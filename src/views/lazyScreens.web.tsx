@@ -4,13 +4,32 @@
  * first picture. All of them, and the home shell's other tabs (lazyTabs.web.tsx), come from one
  * file (laterScreens.ts).
  */
+import { laterFile } from './laterFile';
 import { lazyScreen } from './lazyScreen';
 
-const later = () => import('./laterScreens');
+const { load, peek } = laterFile;
 
-export const BlankScreen = lazyScreen(() => later().then((m) => m.BlankScreen));
-export const LivetvDetail = lazyScreen(() => later().then((m) => m.LivetvDetail));
-export const MovieDetail = lazyScreen(() => later().then((m) => m.MovieDetail));
-export const Search = lazyScreen(() => later().then((m) => m.Search));
-export const SerieDetail = lazyScreen(() => later().then((m) => m.SerieDetail));
-export const VideoView = lazyScreen(() => later().then((m) => m.VideoView));
+export const BlankScreen = lazyScreen(
+  () => load().then((m) => m.BlankScreen),
+  () => peek()?.BlankScreen,
+);
+export const LivetvDetail = lazyScreen(
+  () => load().then((m) => m.LivetvDetail),
+  () => peek()?.LivetvDetail,
+);
+export const MovieDetail = lazyScreen(
+  () => load().then((m) => m.MovieDetail),
+  () => peek()?.MovieDetail,
+);
+export const Search = lazyScreen(
+  () => load().then((m) => m.Search),
+  () => peek()?.Search,
+);
+export const SerieDetail = lazyScreen(
+  () => load().then((m) => m.SerieDetail),
+  () => peek()?.SerieDetail,
+);
+export const VideoView = lazyScreen(
+  () => load().then((m) => m.VideoView),
+  () => peek()?.VideoView,
+);
