@@ -375,6 +375,23 @@ async function shownInFull(page: Page): Promise<void> {
 
 const fading = (opacities: readonly number[]) => opacities.some((o) => o > 0.05 && o < 0.95);
 
+test('the first playback of a session covers the page in the frames the dialog leaves', async () => {
+  // The playback screen's code came with the detail screen: nothing may hold its first frame back.
+  const page = await openSources();
+  await watchFrames(page);
+  await page.getByTestId('source-row').first().tap();
+  await page.getByTestId('video-overlay').waitFor({ timeout: UI_TIMEOUT });
+  const frames = await framesSeen(page);
+  const dialogGone = frames.findIndex((frame) => frame.dialog === null);
+  const playerIn = frames.findIndex((frame) => frame.player);
+  assert.notEqual(playerIn, -1);
+  assert.ok(
+    playerIn - dialogGone <= 2,
+    `the detail page showed for ${playerIn - dialogGone} frames between the dialog and the player`,
+  );
+  assert.deepEqual(app?.errors, []);
+});
+
 test('a chosen source takes the dialog away in the frame the player appears; a dismissal fades it', async () => {
   // A first playback: the screen's code is then loaded, so its first frame follows the tap.
   const page = await play(0);
