@@ -311,8 +311,7 @@ test('a new build takes over at the next start, never under an open page of the 
         firstScript,
       );
     assert.match(await typeIn(other), /javascript/, 'the first build still has its own files');
-    const gone = await fetch(firstScript);
-    assert.match(gone.headers.get('content-type') ?? '', /html/, 'the server no longer has them');
+    assert.equal((await fetch(firstScript)).status, 404, 'the server no longer has them');
 
     // Alone again (once the browser has let go of the closed window), the next start runs the
     // second build, also offline afterwards.
