@@ -45,6 +45,23 @@ function objectPosition(position: ImageProps['contentPosition']): string {
   return `${x} ${y}`;
 }
 
+/**
+ * The class of a picture not drawn yet. A class rather than an inline style, so that showing a
+ * picture changes no style attribute: what watches a list's layout for moved boxes (its own
+ * measuring, a browser extension, a benchmark) need not look again at every arrival.
+ */
+const WAITING = 'vantora-picture-waiting';
+
+let styleAdded = false;
+
+function addStyle(): void {
+  if (styleAdded || typeof document === 'undefined') return;
+  styleAdded = true;
+  const style = document.createElement('style');
+  style.textContent = `img.${WAITING} { opacity: 0; }`;
+  document.head.appendChild(style);
+}
+
 /** A picture in hand when its element is made: drawn at once, with no fade, as on devices. */
 function isDrawable(img: HTMLImageElement): boolean {
   return img.complete && img.naturalWidth > 0;
@@ -83,16 +100,17 @@ function RemoteWebImage({
   pointerEvents,
   testID,
 }: WebImageProps & { uri: string }) {
+  addStyle();
   const fadeMs = typeof transition === 'number' ? transition : (transition?.duration ?? 0);
   // A picture the browser already holds is shown in the frame that makes its element.
   const mounted = useCallback((img: HTMLImageElement | null) => {
-    if (img !== null && isDrawable(img)) img.style.opacity = '1';
+    if (img !== null && isDrawable(img)) img.classList.remove(WAITING);
   }, []);
   const loaded = useCallback(
     (event: SyntheticEvent<HTMLImageElement>) => {
       const img = event.currentTarget;
-      if (img.style.opacity !== '1') {
-        img.style.opacity = '1';
+      if (img.classList.contains(WAITING)) {
+        img.classList.remove(WAITING);
         // An opacity animation runs on the compositor: no style or layout work per frame.
         if (fadeMs > 0) img.animate([{ opacity: 0 }, { opacity: 1 }], { duration: fadeMs });
       }
@@ -123,6 +141,7 @@ function RemoteWebImage({
         key={uri}
         ref={mounted}
         src={uri}
+        className={WAITING}
         alt={accessibilityLabel ?? (accessible === false ? '' : undefined)}
         loading={loading ?? 'lazy'}
         fetchPriority={priority === 'high' || priority === 'low' ? priority : 'auto'}
@@ -136,7 +155,6 @@ function RemoteWebImage({
           height: '100%',
           objectFit: contentFit,
           objectPosition: objectPosition(contentPosition),
-          opacity: 0,
         }}
       />
     </View>
