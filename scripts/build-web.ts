@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 
 import { buildWebShell } from './web/buildWebShell';
 import { addCompileHints } from './web/compileHints';
+import { addStatusPreload, statusUrl } from './web/statusPreload';
 
 const ROOT = resolve(__dirname, '..');
 /** Where expo export writes when it is not told. */
@@ -38,6 +39,7 @@ async function main(): Promise<void> {
   // Before the service worker's precache list is made, which lists the files' final contents.
   const hinted = await addCompileHints(dir);
   console.log(`Compile hints: ${hinted.join(', ')}`);
+  await addStatusPreload(dir, statusUrl(process.env.EXPO_PUBLIC_CONTENT_SERVER_URL));
   const { count, size, warnings } = await buildWebShell(dir);
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
   console.log(`Service worker: precache of ${count} files, ${(size / 1024).toFixed(0)} KB`);

@@ -35,7 +35,8 @@ function probeAnswered(initial: Promise<unknown>): Promise<void> {
       clearTimeout(timer);
       resolve();
     }
-    observer.observe({ type: 'resource' });
+    // Buffered: the page's preload of "status" (index.html) may have been answered already.
+    observer.observe({ type: 'resource', buffered: true });
     initial.then(done, done);
   });
 }

@@ -118,6 +118,43 @@ describe('an offline first start', () => {
   }
 });
 
+test('a start asks for "status" once, while the scripts download, and for the settings after its answer', async () => {
+  const device = await openDevice();
+  try {
+    const { page } = device;
+    const events: string[] = [];
+    const named = (url: string) => {
+      const path = new URL(url).pathname;
+      if (path.startsWith('/api/')) return path.slice('/api/'.length);
+      return /\/__common-[0-9a-f]+\.js$/.test(path) ? 'the shared script' : undefined;
+    };
+    page.on('request', (request) => {
+      const name = named(request.url());
+      if (name) events.push(`asked ${name}`);
+    });
+    page.on('requestfinished', (request) => {
+      const name = named(request.url());
+      if (name === 'status' || name === 'the shared script') events.push(`answered ${name}`);
+    });
+    await page.goto(session.server.url);
+    assert.equal(await startupEnd(page), 'home');
+    const upToSettings = events.slice(0, events.indexOf('asked settings'));
+    assert.ok(upToSettings.length > 0, `settings asked in ${JSON.stringify(events)}`);
+    assert.deepEqual(
+      upToSettings.filter((event) => event.endsWith('status')),
+      ['asked status', 'answered status'],
+      'one status request, answered before the settings are asked',
+    );
+    assert.ok(
+      events.indexOf('asked status') < events.indexOf('answered the shared script'),
+      `status asked while the scripts download: ${JSON.stringify(events)}`,
+    );
+    assert.deepEqual(appErrors(device.errors), []);
+  } finally {
+    await device.close();
+  }
+});
+
 /** A 200 answer that does not read as a settings record. */
 const UNREADABLE: readonly { name: string; rule: Omit<FaultRule, 'path'> }[] = [
   { name: 'a flag of the wrong kind', rule: { fault: 'wrongField' } },

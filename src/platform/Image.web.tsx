@@ -1,0 +1,186 @@
+import { Image as ExpoImage, type ImageLoadEventData, type ImageProps } from 'expo-image';
+import type { SyntheticEvent } from 'react';
+import { memo, useCallback } from 'react';
+import { View } from 'react-native';
+
+export type { ImageLoadEventData } from 'expo-image';
+
+/** What the app's pictures use of expo-image's view. */
+type WebImageProps = Pick<
+  ImageProps,
+  | 'style'
+  | 'contentFit'
+  | 'contentPosition'
+  | 'cachePolicy'
+  | 'priority'
+  | 'loading'
+  | 'transition'
+  | 'onLoad'
+  | 'onError'
+  | 'onLoadStart'
+  | 'accessible'
+  | 'accessibilityLabel'
+  | 'pointerEvents'
+  | 'testID'
+> & { source: ImageProps['source'] };
+
+/** The address of a server picture, or undefined for a bundled one (a module number). */
+function remoteAddress(source: ImageProps['source']): string | undefined {
+  if (typeof source === 'string') return source;
+  if (typeof source === 'object' && source !== null && !Array.isArray(source)) {
+    const { uri } = source as { uri?: unknown };
+    return typeof uri === 'string' ? uri : undefined;
+  }
+  return undefined;
+}
+
+/** CSS `object-position` for the content positions the app gives (a keyword or an object). */
+function objectPosition(position: ImageProps['contentPosition']): string {
+  if (position === undefined || position === 'center') return '50% 50%';
+  if (typeof position === 'string') return position.replace(/\bcenter\b/g, '50%');
+  const { top, left, bottom, right } = position as Record<string, string | number | undefined>;
+  const css = (v: string | number) => (typeof v === 'number' ? `${v}px` : v);
+  const x = left !== undefined ? css(left) : right !== undefined ? `right ${css(right)}` : '50%';
+  const y = top !== undefined ? css(top) : bottom !== undefined ? `bottom ${css(bottom)}` : '50%';
+  return `${x} ${y}`;
+}
+
+/**
+ * The class of a picture not drawn yet. A class rather than an inline style, so that showing a
+ * picture changes no style attribute: what watches a list's layout for moved boxes (its own
+ * measuring, a browser extension, a benchmark) need not look again at every arrival.
+ */
+const WAITING = 'vantora-picture-waiting';
+
+let styleAdded = false;
+
+function addStyle(): void {
+  if (styleAdded || typeof document === 'undefined') return;
+  styleAdded = true;
+  const style = document.createElement('style');
+  style.textContent = `img.${WAITING} { opacity: 0; }`;
+  document.head.appendChild(style);
+}
+
+/** A picture in hand when its element is made: drawn at once, with no fade, as on devices. */
+function isDrawable(img: HTMLImageElement): boolean {
+  return img.complete && img.naturalWidth > 0;
+}
+
+/**
+ * A server picture in the browser: one `<img>` in the view's first render, under the browser's
+ * HTTP cache (its memory cache for a picture already asked for), fading in through the
+ * compositor when it arrives.
+ *
+ * expo-image's browser view is not used for these: it adds its `<img>` in an effect, a render
+ * after its own, and re-renders its animation state on load, on the fade's start and on its end,
+ * with the fade run as a CSS transition that keeps style dirty on the main thread. On a phone-speed
+ * CPU that put the start-up picture about 250 ms after the first frame and cost the catalogue
+ * grid most of its dropped frames during a fling (browser benchmarks, 4× CPU slow-down). Bundled
+ * pictures (a module number) still go through expo-image.
+ */
+function WebImage(props: WebImageProps) {
+  const uri = remoteAddress(props.source);
+  if (uri === undefined) return <ExpoImage {...props} />;
+  return <RemoteWebImage {...props} uri={uri} />;
+}
+
+function RemoteWebImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  contentPosition,
+  priority,
+  loading,
+  transition,
+  onLoad,
+  onError,
+  accessible,
+  accessibilityLabel,
+  pointerEvents,
+  testID,
+}: WebImageProps & { uri: string }) {
+  addStyle();
+  const fadeMs = typeof transition === 'number' ? transition : (transition?.duration ?? 0);
+  // A picture the browser already holds is shown in the frame that makes its element.
+  const mounted = useCallback((img: HTMLImageElement | null) => {
+    if (img !== null && isDrawable(img)) img.classList.remove(WAITING);
+  }, []);
+  const loaded = useCallback(
+    (event: SyntheticEvent<HTMLImageElement>) => {
+      const img = event.currentTarget;
+      if (img.classList.contains(WAITING)) {
+        img.classList.remove(WAITING);
+        // An opacity animation runs on the compositor: no style or layout work per frame.
+        if (fadeMs > 0) img.animate([{ opacity: 0 }, { opacity: 1 }], { duration: fadeMs });
+      }
+      onLoad?.({
+        source: {
+          url: img.currentSrc,
+          width: img.naturalWidth,
+          height: img.naturalHeight,
+          mediaType: null,
+        },
+        cacheType: 'none',
+      } as ImageLoadEventData);
+    },
+    [fadeMs, onLoad],
+  );
+  const failed = useCallback(
+    () => onError?.({ error: `Failed to load image from url: ${uri}` }),
+    [onError, uri],
+  );
+  return (
+    <View
+      style={[{ overflow: 'hidden' }, style]}
+      accessible={accessible}
+      pointerEvents={pointerEvents}
+      testID={testID}
+    >
+      <img
+        key={uri}
+        ref={mounted}
+        src={uri}
+        className={WAITING}
+        alt={accessibilityLabel ?? (accessible === false ? '' : undefined)}
+        loading={loading ?? 'lazy'}
+        fetchPriority={priority === 'high' || priority === 'low' ? priority : 'auto'}
+        onLoad={loaded}
+        onError={failed}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: contentFit,
+          objectPosition: objectPosition(contentPosition),
+        }}
+      />
+    </View>
+  );
+}
+
+/**
+ * Asks the browser for a picture ahead of its view; true once it has arrived. The cache policy
+ * is the browser's own here.
+ */
+function prefetch(
+  urls: string | string[],
+  _cachePolicy?: ImageProps['cachePolicy'],
+): Promise<boolean> {
+  const list = Array.isArray(urls) ? urls : [urls];
+  return Promise.all(
+    list.map(
+      (url) =>
+        new Promise<boolean>((resolve) => {
+          const img = new window.Image();
+          img.onload = () => resolve(true);
+          img.onerror = () => resolve(false);
+          img.src = url;
+        }),
+    ),
+  ).then((all) => all.every(Boolean));
+}
+
+export const Image = Object.assign(memo(WebImage), { prefetch });
