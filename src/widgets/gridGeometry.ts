@@ -55,3 +55,41 @@ export function gridRowLayout(geometry: GridGeometry, row: number, rows: number)
     length: isLast ? geometry.cellHeight : geometry.rowStride,
   };
 }
+
+/** Height of `rows` rows with the gaps between them (the content without its insets). */
+export function gridRowsHeight(geometry: GridGeometry, rows: number): number {
+  return rows > 0 ? rows * geometry.rowStride - GRID_SPACING : 0;
+}
+
+/** The row at the top of the view when the content is scrolled `offset` down (0 above the first). */
+export function gridTopRow(geometry: GridGeometry, offset: number): number {
+  if (!(geometry.rowStride > 0)) return 0;
+  return Math.max(0, Math.floor((offset - GRID_TOP_INSET) / geometry.rowStride));
+}
+
+/** Rows `first` to `end` (not included) of the grid. */
+export interface GridWindow {
+  readonly first: number;
+  readonly end: number;
+}
+
+/**
+ * The rows to keep built when `topRow` is at the top of a view `viewport` tall: every row the
+ * view can show, and `overscan` more of the content's height above and below it, within the
+ * grid's `rows`.
+ */
+export function gridWindow(
+  geometry: GridGeometry,
+  topRow: number,
+  viewport: number,
+  overscan: number,
+  rows: number,
+): GridWindow {
+  if (rows <= 0 || !(geometry.rowStride > 0)) return { first: 0, end: 0 };
+  const stride = geometry.rowStride;
+  const inView = Math.ceil(Math.max(0, viewport) / stride) + 1;
+  const beyond = Math.ceil(Math.max(0, overscan) / stride);
+  const first = Math.min(rows - 1, Math.max(0, topRow - beyond));
+  const end = Math.min(rows, Math.max(first, topRow) + inView + beyond);
+  return { first, end };
+}
