@@ -15,7 +15,7 @@
  * load state (loading, loaded, failed) with its instance, so a tile given another record would
  * show the state of the one it had before.
  */
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
@@ -113,8 +113,11 @@ const GridBody = memo(function GridBody({
       const topRow = gridTopRow(geometry, offset);
       // Most scroll events stay within the same top row and cost no render.
       if (shown.geometry === geometry && shown.topRow === topRow) return;
-      shown = { topRow, offset, geometry };
-      setTop(shown);
+      const next = { topRow, offset, geometry };
+      shown = next;
+      // A transition: React builds the new rows in slices between frames, and the row a fling
+      // brings in has a screen of built rows in front of it to cross meanwhile.
+      startTransition(() => setTop(next));
     });
     // `top` only seeds the listener; the state it sets is its own.
     // eslint-disable-next-line react-hooks/exhaustive-deps
