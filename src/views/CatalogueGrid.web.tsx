@@ -15,7 +15,15 @@
  * load state (loading, loaded, failed) with its instance, so a tile given another record would
  * show the state of the one it had before.
  */
-import { memo, startTransition, useEffect, useMemo, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
@@ -29,6 +37,7 @@ import {
   gridTopRow,
   gridWindow,
   type GridGeometry,
+  type GridWindow,
 } from '@/widgets/gridGeometry';
 import { RefreshableScrollView } from '@/widgets/RefreshableScrollView';
 import { useAfterFirstPaint } from '@/widgets/useAfterFirstPaint';
@@ -107,6 +116,8 @@ const GridBody = memo(function GridBody({
   // painted.
   const overscan = useAfterFirstPaint() ? viewport : 0;
   const [top, setTop] = useState<TopOfView>(() => ({ topRow: 0, offset: 0, geometry }));
+  // The rows of the last committed window, read by the scroll listener.
+  const built = useRef<GridWindow>({ first: 0, end: 0 });
   useEffect(() => {
     let shown = top;
     return offsets.listen((offset) => {
@@ -115,17 +126,27 @@ const GridBody = memo(function GridBody({
       if (shown.geometry === geometry && shown.topRow === topRow) return;
       const next = { topRow, offset, geometry };
       shown = next;
-      // A transition: React builds the new rows in slices between frames, and the row a fling
-      // brings in has a screen of built rows in front of it to cross meanwhile.
+      const inView = gridWindow(geometry, topRow, viewport, 0, rows.length);
+      if (inView.first < built.current.first || inView.end > built.current.end) {
+        // Rows in view are not built yet: build them now, before the frame shows a hole.
+        setTop(next);
+        return;
+      }
+      // The view is still on built rows: React builds the ones around it in slices between
+      // frames, as a transition, while the view crosses the screen of built rows in front.
       startTransition(() => setTop(next));
     });
     // `top` only seeds the listener; the state it sets is its own.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [offsets, geometry]);
+  }, [offsets, geometry, viewport, rows.length]);
   // After a resize the rows have another height; the last offset places the top row until the
   // next scroll event.
   const topRow = top.geometry === geometry ? top.topRow : gridTopRow(geometry, top.offset);
-  const { first, end } = gridWindow(geometry, topRow, viewport, overscan, rows.length);
+  const kept = gridWindow(geometry, topRow, viewport, overscan, rows.length);
+  const { first, end } = kept;
+  useLayoutEffect(() => {
+    built.current = kept;
+  });
 
   const placed = [];
   for (let row = first; row < end; row += 1) {
