@@ -15,15 +15,7 @@
  * load state (loading, loaded, failed) with its instance, so a tile given another record would
  * show the state of the one it had before.
  */
-import {
-  memo,
-  startTransition,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
@@ -36,11 +28,13 @@ import {
   gridRowsHeight,
   gridTopRow,
   gridWindow,
+  gridWindowHolds,
+  gridWindowReaching,
+  gridWindowStep,
   type GridGeometry,
   type GridWindow,
 } from '@/widgets/gridGeometry';
 import { RefreshableScrollView } from '@/widgets/RefreshableScrollView';
-import { useAfterFirstPaint } from '@/widgets/useAfterFirstPaint';
 import { useOpenDetail } from '@/widgets/useOpenDetail';
 import type { CatalogueRecord } from '@/widgets/useOpenDetail';
 import { useScreen } from '@/widgets/useScreen';
@@ -83,12 +77,16 @@ class ScrollOffsets {
   };
 }
 
-/** The row at the top of the view, and the offset and geometry it was read with. */
-interface TopOfView {
-  readonly topRow: number;
-  readonly offset: number;
-  readonly geometry: GridGeometry;
-}
+/** A scroll has come to rest once no scroll event has come for this long. */
+const REST_MS = 150;
+/**
+ * Screens of rows built on each side of the view once a scroll has come to rest. A touch fling
+ * on a phone travels about three and a half screens, so the next fling, either way, lands on
+ * rows built before it started.
+ */
+const AHEAD_SCREENS = 4;
+/** Rows built per step while the grid grows its window at rest: one step a frame. */
+const STEP_ROWS = 6;
 
 interface GridBodyProps {
   rows: readonly GridRow[];
@@ -100,9 +98,14 @@ interface GridBodyProps {
 }
 
 /**
- * The content of the scrolling view: as tall as every row, with the rows near the view placed
- * in it. It keeps the row at the top of the view in its own state, so a scroll that changes it
- * re-renders this and the rows that come into the window, not the frame around the grid.
+ * The content of the scrolling view: as tall as every row, with the rows around the view placed
+ * in it.
+ *
+ * While the grid moves it builds nothing unless the view reaches rows that are not built (then
+ * it builds them at once, and one screen past them). Once it comes to rest it grows the window
+ * of built rows, a few rows a frame, to `AHEAD_SCREENS` screens each side of the view and drops
+ * the rows beyond. So a fling runs over rows built while the grid was still, and the main thread
+ * stays free for the frames while it moves.
  */
 const GridBody = memo(function GridBody({
   rows,
@@ -112,44 +115,80 @@ const GridBody = memo(function GridBody({
   suffix,
   onOpen,
 }: GridBodyProps) {
-  // The first frame builds only what the view shows; the screens around it follow once it is
-  // painted.
-  const overscan = useAfterFirstPaint() ? viewport : 0;
-  const [top, setTop] = useState<TopOfView>(() => ({ topRow: 0, offset: 0, geometry }));
-  // The rows of the last committed window, read by the scroll listener.
-  const built = useRef<GridWindow>({ first: 0, end: 0 });
+  const count = rows.length;
+  const [built, setBuilt] = useState<GridWindow>(() => gridWindow(geometry, 0, viewport, 0, count));
+  // The window of the last commit, read by the scroll listener and the steps.
+  const committed = useRef(built);
+  const motion = useRef<{ offset: number; moving: boolean; timer?: ReturnType<typeof setTimeout> }>(
+    { offset: 0, moving: false },
+  );
+  const stepRef = useRef<() => void>(() => undefined);
+
   useEffect(() => {
-    let shown = top;
-    return offsets.listen((offset) => {
-      const topRow = gridTopRow(geometry, offset);
-      // Most scroll events stay within the same top row and cost no render.
-      if (shown.geometry === geometry && shown.topRow === topRow) return;
-      const next = { topRow, offset, geometry };
-      shown = next;
-      const inView = gridWindow(geometry, topRow, viewport, 0, rows.length);
-      if (inView.first < built.current.first || inView.end > built.current.end) {
-        // Rows in view are not built yet: build them now, before the frame shows a hole.
-        setTop(next);
+    const state = motion.current;
+    const aheadWhileMoving = Math.ceil(viewport / geometry.rowStride);
+    const inViewAt = (offset: number) =>
+      gridWindow(geometry, gridTopRow(geometry, offset), viewport, 0, count);
+    const reach = (inView: GridWindow) => {
+      const next = gridWindowReaching(committed.current, inView, aheadWhileMoving, count);
+      committed.current = next;
+      setBuilt(next);
+    };
+    const step = () => {
+      const inView = inViewAt(state.offset);
+      if (!gridWindowHolds(committed.current, inView)) {
+        reach(inView);
         return;
       }
-      // The view is still on built rows: React builds the ones around it in slices between
-      // frames, as a transition, while the view crosses the screen of built rows in front.
-      startTransition(() => setTop(next));
+      if (state.moving) return;
+      const target = gridWindow(
+        geometry,
+        gridTopRow(geometry, state.offset),
+        viewport,
+        AHEAD_SCREENS * viewport,
+        count,
+      );
+      const next = gridWindowStep(committed.current, target, inView, STEP_ROWS);
+      if (next !== committed.current) setBuilt(next);
+    };
+    stepRef.current = step;
+    const unlisten = offsets.listen((offset) => {
+      state.offset = offset;
+      state.moving = true;
+      clearTimeout(state.timer);
+      state.timer = setTimeout(() => {
+        state.moving = false;
+        step();
+      }, REST_MS);
+      const inView = inViewAt(offset);
+      // Rows in view are not built: build them now, before a frame shows a hole.
+      if (!gridWindowHolds(committed.current, inView)) reach(inView);
     });
-    // `top` only seeds the listener; the state it sets is its own.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [offsets, geometry, viewport, rows.length]);
-  // After a resize the rows have another height; the last offset places the top row until the
-  // next scroll event.
-  const topRow = top.geometry === geometry ? top.topRow : gridTopRow(geometry, top.offset);
-  const kept = gridWindow(geometry, topRow, viewport, overscan, rows.length);
-  const { first, end } = kept;
+    step();
+    return () => {
+      unlisten();
+      clearTimeout(state.timer);
+    };
+  }, [offsets, geometry, viewport, count]);
+
   useLayoutEffect(() => {
-    built.current = kept;
+    committed.current = built;
   });
+  // Each step is committed and painted before the next one is taken.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => stepRef.current(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [built]);
 
   const placed = [];
-  for (let row = first; row < end; row += 1) {
+  const end = Math.min(built.end, count);
+  for (let row = built.first; row < end; row += 1) {
     placed.push(
       <PlacedRow
         key={row}
@@ -162,7 +201,7 @@ const GridBody = memo(function GridBody({
       />,
     );
   }
-  const height = gridRowsHeight(geometry, rows.length);
+  const height = gridRowsHeight(geometry, count);
   const style = useMemo(() => ({ height }), [height]);
   return <View style={style}>{placed}</View>;
 });

@@ -39,6 +39,9 @@ const GridCell = memo(function GridCell({ record, suffix, width, height, onOpen 
         hd={hdOf(record)}
         onPress={onPress}
         onPressIn={onPressIn}
+        // The browser grid builds rows ahead of the view; their pictures should be in by the
+        // time the rows scroll in.
+        ahead
       />
     </View>
   );

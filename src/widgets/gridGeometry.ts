@@ -93,3 +93,58 @@ export function gridWindow(
   const end = Math.min(rows, Math.max(first, topRow) + inView + beyond);
   return { first, end };
 }
+
+/** Whether `outer` holds every row of `inner`. */
+export function gridWindowHolds(outer: GridWindow, inner: GridWindow): boolean {
+  return inner.first >= outer.first && inner.end <= outer.end;
+}
+
+/**
+ * The window kept built once a scroll has brought rows `inView` into view that `built` lacks:
+ * `built` grown to reach them and `ahead` rows past them, or, when the view has jumped clear of
+ * `built`, only the view and `ahead` rows on each side (rows far behind are not kept).
+ */
+export function gridWindowReaching(
+  built: GridWindow,
+  inView: GridWindow,
+  ahead: number,
+  rows: number,
+): GridWindow {
+  const first = Math.max(0, inView.first - ahead);
+  const end = Math.min(rows, inView.end + ahead);
+  if (built.end <= built.first || inView.end < built.first || inView.first > built.end) {
+    return { first, end };
+  }
+  return { first: Math.min(built.first, first), end: Math.max(built.end, end) };
+}
+
+/**
+ * One step from the window `built` toward `target`, building at most `rows` more rows: rows
+ * outside the target are dropped at once, and the missing side nearer the view (the side with
+ * fewer built rows beyond `inView`) grows first. Returns `built` itself once it is the target.
+ */
+export function gridWindowStep(
+  built: GridWindow,
+  target: GridWindow,
+  inView: GridWindow,
+  rows: number,
+): GridWindow {
+  if (built.end <= built.first || built.end < target.first || built.first > target.end) {
+    // Nothing of the target is built: start from the view.
+    const first = Math.max(target.first, inView.first);
+    return { first, end: Math.min(target.end, Math.max(first, inView.end)) };
+  }
+  let first = Math.max(built.first, target.first);
+  let end = Math.min(built.end, target.end);
+  const missingAbove = first - target.first;
+  const missingBelow = target.end - end;
+  if (missingAbove > 0 || missingBelow > 0) {
+    const aboveBuilt = inView.first - first;
+    const belowBuilt = end - inView.end;
+    const growAbove = missingBelow === 0 || (missingAbove > 0 && aboveBuilt < belowBuilt);
+    if (growAbove) first = Math.max(target.first, first - rows);
+    else end = Math.min(target.end, end + rows);
+  }
+  if (first === built.first && end === built.end) return built;
+  return { first, end };
+}
