@@ -2,14 +2,18 @@
  * The catalogue grid in browsers, virtualised by hand.
  *
  * The fling benchmark showed both list libraries falling short here at 4× CPU: FlatList left
- * holes in every fling (`grid_min_visible_coverage_cpu4x` 0.00) and dropped about a quarter of
- * the frames (`grid_dropped_frames_pct_cpu4x` ~24), FlashList 2 filled every frame but dropped
- * ~42 % (it measures every mounted cell after each scroll-driven render). Every row of this grid
- * has the same height, so nothing needs measuring: the browser scrolls a plain container whose
- * content is as tall as all the rows, and the rows near the view are placed in it absolutely.
- * The rows kept built reach one screen above and below the view, so the compositor's scrolling
- * lands on built tiles while the main thread catches up; the grid re-renders only when the row at
- * the top of the view changes, and then only the rows that come into that window mount.
+ * holes in every fling (`grid_min_visible_coverage_cpu4x` 0.00) and dropped about a fifth of the
+ * frames, FlashList 2 filled every frame but dropped ~42 % (it measures every mounted cell after
+ * each scroll-driven render). Every row of this grid has the same height, so nothing needs
+ * measuring: the browser scrolls a plain container whose content is as tall as all the rows, and
+ * the rows around the view are placed in it absolutely.
+ *
+ * A grid that builds rows while it moves costs the frames of the fling, however small its
+ * slices (a hand-made window of one screen each side still dropped a third of them). This one
+ * builds while the grid is still: at rest it grows its rows, a few a frame, to `AHEAD_SCREENS`
+ * screens each side of the view, with their pictures fetched as they are built. A fling then
+ * runs over rows that are already there, and the main thread is free while the grid moves; only
+ * a view that outruns the built rows makes the grid build during a fling.
  *
  * Rows are keyed by their index rather than recycled between indexes: a tile keeps its picture's
  * load state (loading, loaded, failed) with its instance, so a tile given another record would
