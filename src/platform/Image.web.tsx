@@ -62,6 +62,30 @@ function addStyle(): void {
   document.head.appendChild(style);
 }
 
+/**
+ * Pictures on their way, and whether each was in the viewport at the last look. One observer
+ * for all of them; a picture is watched only until it arrives.
+ */
+const inSight = new WeakMap<Element, boolean>();
+let sightObserver: IntersectionObserver | null | undefined;
+
+function sight(): IntersectionObserver | null {
+  if (sightObserver === undefined) {
+    sightObserver =
+      typeof IntersectionObserver === 'undefined'
+        ? null
+        : new IntersectionObserver((entries) => {
+            for (const entry of entries) inSight.set(entry.target, entry.isIntersecting);
+          });
+  }
+  return sightObserver;
+}
+
+function stopWatching(img: HTMLImageElement): void {
+  sight()?.unobserve(img);
+  inSight.delete(img);
+}
+
 /** A picture in hand when its element is made: drawn at once, with no fade, as on devices. */
 function isDrawable(img: HTMLImageElement): boolean {
   return img.complete && img.naturalWidth > 0;
@@ -103,17 +127,29 @@ function RemoteWebImage({
   addStyle();
   const fadeMs = typeof transition === 'number' ? transition : (transition?.duration ?? 0);
   // A picture the browser already holds is shown in the frame that makes its element.
+  // One still on its way is watched, so that it can arrive without a fade where nobody sees it.
   const mounted = useCallback((img: HTMLImageElement | null) => {
-    if (img !== null && isDrawable(img)) img.classList.remove(WAITING);
+    if (img === null) return;
+    if (isDrawable(img)) {
+      img.classList.remove(WAITING);
+      return;
+    }
+    sight()?.observe(img);
+    return () => stopWatching(img);
   }, []);
   const loaded = useCallback(
     (event: SyntheticEvent<HTMLImageElement>) => {
       const img = event.currentTarget;
       if (img.classList.contains(WAITING)) {
         img.classList.remove(WAITING);
-        // An opacity animation runs on the compositor: no style or layout work per frame.
-        if (fadeMs > 0) img.animate([{ opacity: 0 }, { opacity: 1 }], { duration: fadeMs });
+        // A picture that arrives out of sight (a row built ahead of the view) is simply there
+        // when it scrolls in: a fade nobody sees still costs the page style work every frame.
+        // Without a look yet, it fades.
+        const seen = inSight.get(img) ?? true;
+        // An opacity animation runs on the compositor: no layout or paint work per frame.
+        if (fadeMs > 0 && seen) img.animate([{ opacity: 0 }, { opacity: 1 }], { duration: fadeMs });
       }
+      stopWatching(img);
       onLoad?.({
         source: {
           url: img.currentSrc,
@@ -127,7 +163,10 @@ function RemoteWebImage({
     [fadeMs, onLoad],
   );
   const failed = useCallback(
-    () => onError?.({ error: `Failed to load image from url: ${uri}` }),
+    (event: SyntheticEvent<HTMLImageElement>) => {
+      stopWatching(event.currentTarget);
+      onError?.({ error: `Failed to load image from url: ${uri}` });
+    },
     [onError, uri],
   );
   return (

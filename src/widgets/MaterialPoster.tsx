@@ -29,6 +29,8 @@ export interface MaterialPosterProps {
   onPress?: () => void;
   /** Runs as a finger lands on the tile, before it is known to be a tap or a scroll. */
   onPressIn?: () => void;
+  /** Fetch the picture as soon as the tile is built (see `RemoteImage`'s `ahead`). */
+  ahead?: boolean;
 }
 
 /**
@@ -43,12 +45,13 @@ export const MaterialPoster = memo(function MaterialPoster({
   onTap,
   onPress,
   onPressIn,
+  ahead,
 }: MaterialPosterProps) {
   const { titleInPoster } = useSettings();
   const theme = useAppTheme();
   return (
     <View style={styles.tile} testID="material-poster">
-      <PosterImage imageUrl={imageUrl} tag={tag} onFailure="mark" />
+      <PosterImage imageUrl={imageUrl} tag={tag} onFailure="mark" ahead={ahead} />
       {hd === true && (
         <View testID="poster-hd" style={styles.hd} pointerEvents="none">
           <MaterialIcons name="hd" size={HD_SIZE} color={HD_COLOR} />

@@ -15,6 +15,8 @@ export interface PosterImageProps {
   tag?: string;
   /** What a failed load offers: just the error mark, or a refresh mark that reloads on a tap. */
   onFailure: 'mark' | 'retry';
+  /** Fetch the picture as soon as the layer is built (see `RemoteImage`'s `ahead`). */
+  ahead?: boolean;
 }
 
 /**
@@ -26,6 +28,7 @@ export const PosterImage = memo(function PosterImage({
   imageUrl,
   tag,
   onFailure,
+  ahead,
 }: PosterImageProps) {
   const theme = useAppTheme();
   const iconColor = theme.app?.icons ?? theme.colors.onSurface;
@@ -35,6 +38,7 @@ export const PosterImage = memo(function PosterImage({
       <RemoteImage
         uri={imageUrl}
         onFailure={onFailure}
+        ahead={ahead}
         iconColor={iconColor}
         ids={{ loading: 'poster-loading', failed: 'poster-failed', retry: 'poster-retry' }}
       />

@@ -36,6 +36,12 @@ export interface RemoteImageProps {
   retryLabel?: string;
   /** Asks the browser to fetch at once instead of waiting for layout (the first carousel page). */
   eager?: boolean;
+  /**
+   * Fetched as soon as it is built, at the usual priority, instead of when it nears the view: for
+   * a list that builds rows ahead of the view while it is still, so that their pictures have
+   * arrived by the time a fling brings them in.
+   */
+  ahead?: boolean;
   /** Where the loading and failure layers sit; the whole box unless given. */
   overlayStyle?: StyleProp<ViewStyle>;
   ids?: RemoteImageIds;
@@ -55,6 +61,7 @@ export const RemoteImage = memo(function RemoteImage({
   iconColor = '#FFFFFF',
   retryLabel = 'Reload image',
   eager = false,
+  ahead = false,
   overlayStyle,
   ids = {},
 }: RemoteImageProps) {
@@ -71,7 +78,7 @@ export const RemoteImage = memo(function RemoteImage({
           contentPosition="center"
           cachePolicy="memory-disk"
           priority={eager ? 'high' : 'normal'}
-          loading={eager ? 'eager' : undefined}
+          loading={eager || ahead ? 'eager' : undefined}
           transition={{ duration: Motion.scale(FADE_IN_MS), timing: 'ease-in-out' }}
           onLoadStart={onLoadStart}
           onLoad={onLoad}
