@@ -1,7 +1,7 @@
-import { Image as ExpoImage, type ImageLoadEventData, type ImageProps } from 'expo-image';
+import type { ImageLoadEventData, ImageProps } from 'expo-image';
 import type { SyntheticEvent } from 'react';
 import { memo, useCallback } from 'react';
-import { View } from 'react-native';
+import { Image as BundledImage, StyleSheet, View } from 'react-native';
 
 export type { ImageLoadEventData } from 'expo-image';
 
@@ -101,12 +101,51 @@ function isDrawable(img: HTMLImageElement): boolean {
  * with the fade run as a CSS transition that keeps style dirty on the main thread. On a phone-speed
  * CPU that put the start-up picture about 250 ms after the first frame and cost the catalogue
  * grid most of its dropped frames during a fling (browser benchmarks, 4× CPU slow-down). Bundled
- * pictures (a module number) still go through expo-image.
+ * pictures (a module number) are drawn by react-native-web's image, below.
  */
 function WebImage(props: WebImageProps) {
   const uri = remoteAddress(props.source);
-  if (uri === undefined) return <ExpoImage {...props} />;
-  return <RemoteWebImage {...props} uri={uri} />;
+  if (uri !== undefined) return <RemoteWebImage {...props} uri={uri} />;
+  if (typeof props.source === 'number') return <BundledWebImage {...props} source={props.source} />;
+  // No picture: the box alone.
+  return <View style={props.style} pointerEvents={props.pointerEvents} testID={props.testID} />;
+}
+
+/** react-native-web's scale modes for the fits the app gives. */
+const RESIZE_MODES = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: 'stretch',
+  none: 'center',
+  'scale-down': 'contain',
+} as const;
+
+/**
+ * A bundled picture (a module number: the home background, the loading animation) through
+ * react-native-web's own image, which the first script has anyway. While expo-image's browser
+ * view drew these few pictures, all of them centred in their boxes, a cold start downloaded
+ * about 11 KiB more script (gzipped) before the first picture (`web_initial_js_kb_gzip`).
+ */
+function BundledWebImage({
+  source,
+  style,
+  contentFit = 'cover',
+  accessible,
+  accessibilityLabel,
+  pointerEvents,
+  testID,
+}: WebImageProps & { source: number }) {
+  return (
+    <View style={[{ overflow: 'hidden' }, style]} pointerEvents={pointerEvents} testID={testID}>
+      <BundledImage
+        source={source}
+        style={StyleSheet.absoluteFill}
+        resizeMode={RESIZE_MODES[contentFit]}
+        accessible={accessible}
+        accessibilityLabel={accessibilityLabel}
+      />
+    </View>
+  );
 }
 
 function RemoteWebImage({

@@ -29,15 +29,17 @@ import {
   GRID_SIDE_INSET,
   GRID_TOP_INSET,
   gridGeometry,
+  type GridGeometry,
+} from '@/widgets/gridGeometry';
+import {
   gridRowsHeight,
   gridTopRow,
   gridWindow,
   gridWindowHolds,
   gridWindowReaching,
   gridWindowStep,
-  type GridGeometry,
   type GridWindow,
-} from '@/widgets/gridGeometry';
+} from '@/widgets/gridWindow';
 import { RefreshableScrollView } from '@/widgets/RefreshableScrollView';
 import { useOpenDetail } from '@/widgets/useOpenDetail';
 import type { CatalogueRecord } from '@/widgets/useOpenDetail';

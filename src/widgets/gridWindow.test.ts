@@ -1,5 +1,5 @@
+import { gridGeometry } from './gridGeometry';
 import {
-  gridGeometry,
   gridRowsHeight,
   gridTopRow,
   gridWindow,
@@ -7,7 +7,7 @@ import {
   gridWindowReaching,
   gridWindowStep,
   type GridWindow,
-} from './gridGeometry';
+} from './gridWindow';
 
 // A phone 412 wide: cells 124 × 186, one row every 196 from the top inset of 66.
 const phone = gridGeometry(412);
