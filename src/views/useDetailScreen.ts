@@ -4,6 +4,7 @@ import { Ads } from '@/helpers/Ads';
 import { useDetailInterstitial } from '@/helpers/FacebookInterstitial';
 import { Network } from '@/helpers/Network';
 import { useSettings } from '@/widgets/SettingsContext';
+import { useAfterFirstPaint } from '@/widgets/useAfterFirstPaint';
 import { useScreen } from '@/widgets/useScreen';
 
 export interface DetailScreen {
@@ -11,16 +12,22 @@ export interface DetailScreen {
   readonly offlineNotice: number;
   /** The show request of the screen's interstitial; never waits. */
   readonly showInterstitialAd: () => void;
+  /**
+   * False in the screen's first render, true once it has been painted. A tap's first frame only
+   * builds the page frame, the header with its backdrop and the poster; the rest of the page (facts,
+   * buttons, overview, ads, relateds, dialogs, the play button) and its requests come right after.
+   */
+  readonly painted: boolean;
 }
 
 /**
  * What every detail screen does besides its layout: its own Facebook interstitial, loaded when
  * first shown; and at every rebuild (first showing, rotation, and whatever `rebuild` stands for)
- * a connectivity check and the AdMob interstitial preload. A screen that paints its top first
- * passes `painted` false until then, and both wait for it.
+ * a connectivity check and the AdMob interstitial preload, both once the first render is painted.
  */
-export function useDetailScreen(rebuild: string | number = 0, painted = true): DetailScreen {
+export function useDetailScreen(rebuild: string | number = 0): DetailScreen {
   const settings = useSettings();
+  const painted = useAfterFirstPaint();
   const { width, height } = useScreen();
   const { showInterstitialAd } = useDetailInterstitial();
   const [offlineNotice, setOfflineNotice] = useState(0);
@@ -40,5 +47,5 @@ export function useDetailScreen(rebuild: string | number = 0, painted = true): D
     };
   }, [settings, width, height, rebuild, painted]);
 
-  return { offlineNotice, showInterstitialAd };
+  return { offlineNotice, showInterstitialAd, painted };
 }

@@ -33,6 +33,11 @@ export interface DetailPageProps {
   readonly onPlay?: () => void;
   /** Changes whenever a connectivity check found no network; shows the notice for 4 seconds. */
   readonly offlineNotice: number;
+  /**
+   * False while the screen's first frame is being built: the play button and the notice's snack
+   * bar, which that frame does not need, come with the rest of the page once it is painted.
+   */
+  readonly painted?: boolean;
   readonly testID?: string;
 }
 
@@ -46,6 +51,7 @@ export function DetailPage({
   children,
   onPlay,
   offlineNotice,
+  painted = true,
   testID,
 }: DetailPageProps) {
   const theme = useAppTheme();
@@ -72,10 +78,10 @@ export function DetailPage({
         {children}
       </Animated.ScrollView>
       <CustomSliverAppBar title={title} imageUrl={imageUrl} scrollY={scrollY} />
-      {onPlay ? (
+      {painted && onPlay ? (
         <PlayButton onPress={onPlay} lift={snackHeight} color={theme.colors.accent} />
       ) : null}
-      <OfflineNotice notice={offlineNotice} height={snackHeight} />
+      {painted ? <OfflineNotice notice={offlineNotice} height={snackHeight} /> : null}
     </View>
   );
 }
