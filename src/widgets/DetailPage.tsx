@@ -34,8 +34,9 @@ export interface DetailPageProps {
   /** Changes whenever a connectivity check found no network; shows the notice for 4 seconds. */
   readonly offlineNotice: number;
   /**
-   * False while the screen's first frame is being built: the play button and the notice's snack
-   * bar, which that frame does not need, come with the rest of the page once it is painted.
+   * False while the screen's first frame is being built: the play button, the notice's snack bar
+   * and the header's toolbar, which that frame does not need, come with the rest of the page once
+   * it is painted.
    */
   readonly painted?: boolean;
   readonly testID?: string;
@@ -77,7 +78,7 @@ export function DetailPage({
         <View style={{ height: expanded }} />
         {children}
       </Animated.ScrollView>
-      <CustomSliverAppBar title={title} imageUrl={imageUrl} scrollY={scrollY} />
+      <CustomSliverAppBar title={title} imageUrl={imageUrl} scrollY={scrollY} painted={painted} />
       {painted && onPlay ? (
         <PlayButton onPress={onPlay} lift={snackHeight} color={theme.colors.accent} />
       ) : null}
