@@ -31,13 +31,14 @@ export function hdOf(record: CatalogueRecord): boolean {
 const BACKDROP_WAIT_MS = 100;
 
 /**
- * In browsers, the backdrop the last finger's landing started loading: its address and its
- * arrival. A browser finishes a picture's load only in a task of its own, and a push's render
- * holds the main thread first, so a detail pushed at once is drawn without its backdrop and drawn
- * again a frame or two later; a tap waits for the arrival (at most BACKDROP_WAIT_MS), and the
- * screen is drawn whole. Devices slide the screen in, which covers the arrival: no wait there.
+ * In browsers, the record whose backdrop the last finger's landing started loading, and the
+ * backdrop's arrival. A browser finishes a picture's load only in a task of its own, and a push's
+ * render holds the main thread first, so a detail pushed at once is drawn without its backdrop
+ * and drawn again a frame or two later; a tap waits for the arrival (at most BACKDROP_WAIT_MS),
+ * and the screen is drawn whole. Devices slide the screen in, which covers the arrival: no wait
+ * there.
  */
-let arriving: [string, Promise<unknown>] | undefined;
+let arriving: [CatalogueRecord, Promise<unknown>] | undefined;
 /** Set while a tap waits: a second tap in that moment is the same opening. */
 let opening = false;
 
@@ -52,7 +53,7 @@ export function prepareDetail(record: CatalogueRecord): void {
   // An empty address is the page's failure to show, not a download to start.
   if (!isLoadableAddress(uri)) return;
   const done = Image.prefetch(uri).catch(Log.swallow('useOpenDetail', `prefetch of ${uri} failed`));
-  if (Platform.OS === 'web') arriving = [uri, done];
+  if (Platform.OS === 'web') arriving = [record, done];
 }
 
 /** Opens the detail screen of a record's kind, with the record itself as the argument. */
@@ -72,7 +73,8 @@ export function useOpenDetail(): (record: CatalogueRecord) => void {
         // Each kind's route is `<kind>.detail`, with the record under its kind's name.
         navigation.push(`${record.kind}.detail`, { [record.kind]: record } as never);
       };
-      if (pending?.[0] !== record.getBackdrop()) return push();
+      // The tile a finger landed on is the one tapped: the same record.
+      if (pending?.[0] !== record) return push();
       opening = true;
       void Promise.race([
         pending[1],
