@@ -18,7 +18,7 @@ const BOTTOM_SPACE = 20;
 export function LivetvDetail({ route }: RootScreenProps<'livetv.detail'>) {
   const { livetv } = route.params;
   // The overview and its ads come once the header, the picture and the name have been painted.
-  const { offlineNotice, showInterstitialAd, painted } = useDetailScreen();
+  const { offlineNotice, showInterstitialAd, painted, settled } = useDetailScreen();
   const play = usePlayFlow(showInterstitialAd);
   const onPlay = useCallback(
     () => play({ link: livetv.link, showProgress: false }),
@@ -41,7 +41,7 @@ export function LivetvDetail({ route }: RootScreenProps<'livetv.detail'>) {
           {livetv.name ?? ''}
         </Text>
       </View>
-      {painted && (
+      {settled && (
         <>
           <NativeAdSlots>
             <Text style={detailStyles.overview} testID="detail-overview">

@@ -36,14 +36,14 @@ export function MovieDetail({ route }: RootScreenProps<'movie.detail'>) {
   const { movie } = route.params;
   const [provider] = useState(() => new MoviesProvider());
   const { width, height } = useScreen();
-  // Everything but the header and the poster comes once those have been painted.
-  const { offlineNotice, showInterstitialAd, painted } = useDetailScreen();
+  // The header and the poster come first, then the facts beside the poster, then the rest.
+  const { offlineNotice, showInterstitialAd, painted, settled } = useDetailScreen();
   const play = usePlayFlow(showInterstitialAd);
   const [sources, setSources] = useState<Promise<MovieVideo[]> | null>(null);
 
   // Asked again at every rebuild of the page, a rotation included.
   const relateds = useRequest(
-    painted ? `${String(movie.id)}/${width}x${height}` : null,
+    settled ? `${String(movie.id)}/${width}x${height}` : null,
     () => (movie.id === undefined ? failedRequest<Movie[]>() : provider.relateds(movie.id)),
     DEFERRED,
   );
@@ -98,7 +98,7 @@ export function MovieDetail({ route }: RootScreenProps<'movie.detail'>) {
           </View>
         )}
       </View>
-      {painted && (
+      {settled && (
         <>
           <NativeAdSlots>
             <Text style={styles.overview} testID="detail-overview">

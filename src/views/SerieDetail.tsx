@@ -66,9 +66,9 @@ export function SerieDetail({ route, navigation }: RootScreenProps<'serie.detail
   if (tab === 1 && !overviewMade) setOverviewMade(true);
   const [retries, setRetries] = useState(0);
   const season: Season | undefined = serie.seasons[seasonIndex];
-  // Everything but the header and the poster, and the episodes' request, comes once those have
-  // been painted.
-  const { offlineNotice, showInterstitialAd, painted } = useDetailScreen(
+  // The header and the poster come first, then the facts beside the poster, then the rest and
+  // the episodes' request.
+  const { offlineNotice, showInterstitialAd, painted, settled } = useDetailScreen(
     `${seasonIndex}/${tab}/${retries}`,
   );
   const play = usePlayFlow(showInterstitialAd);
@@ -81,7 +81,7 @@ export function SerieDetail({ route, navigation }: RootScreenProps<'serie.detail
   const rebuild = `${retries}/${width}x${height}`;
   const episodesKey =
     tab === 1 || tab === 2 || season?.id === undefined ? null : `${season.id}/${rebuild}`;
-  const episodes = useRequest(painted ? episodesKey : null, () =>
+  const episodes = useRequest(settled ? episodesKey : null, () =>
     season?.id === undefined ? failedRequest<Episode[]>() : episodesProvider.getAll(season.id),
   );
   const relateds = useRequest(tab === 2 ? `${String(serie.id)}/${rebuild}` : null, () =>
@@ -162,7 +162,7 @@ export function SerieDetail({ route, navigation }: RootScreenProps<'serie.detail
           </View>
         )}
       </View>
-      {painted && (
+      {settled && (
         <>
           <Overview text={serie.overview ?? ''} />
           <Divider />

@@ -13,27 +13,30 @@ export interface DetailScreen {
   /** The show request of the screen's interstitial; never waits. */
   readonly showInterstitialAd: () => void;
   /**
-   * False in the screen's first render, true once it has been painted. A tap's first frame only
-   * builds the page frame, the header with its backdrop and the poster; the rest of the page (facts,
-   * buttons, overview, ads, relateds, dialogs, the play button) and its requests come right after.
+   * The page comes in three renders, each painted before the next: a tap's first frame only
+   * builds the page frame, the header with its backdrop and the poster; `painted` brings what else
+   * the top of the page shows (the facts and buttons beside the poster, the toolbar, the play
+   * button); `settled` brings the rest (overview, ads, relateds, tabs, dialogs) and the requests.
    */
   readonly painted: boolean;
+  readonly settled: boolean;
 }
 
 /**
  * What every detail screen does besides its layout: its own Facebook interstitial, loaded when
  * first shown; and at every rebuild (first showing, rotation, and whatever `rebuild` stands for)
- * a connectivity check and the AdMob interstitial preload, both once the first render is painted.
+ * a connectivity check and the AdMob interstitial preload, both once the page has settled.
  */
 export function useDetailScreen(rebuild: string | number = 0): DetailScreen {
   const settings = useSettings();
   const painted = useAfterFirstPaint();
+  const settled = useAfterFirstPaint(painted);
   const { width, height } = useScreen();
   const { showInterstitialAd } = useDetailInterstitial();
   const [offlineNotice, setOfflineNotice] = useState(0);
 
   useEffect(() => {
-    if (!painted) return undefined;
+    if (!settled) return undefined;
     let open = true;
     Network.check().then(
       (connected) => {
@@ -45,7 +48,7 @@ export function useDetailScreen(rebuild: string | number = 0): DetailScreen {
     return () => {
       open = false;
     };
-  }, [settings, width, height, rebuild, painted]);
+  }, [settings, width, height, rebuild, settled]);
 
-  return { offlineNotice, showInterstitialAd, painted };
+  return { offlineNotice, showInterstitialAd, painted, settled };
 }
