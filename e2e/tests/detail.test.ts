@@ -196,3 +196,96 @@ for (const [name, viewport] of [
     assert.deepEqual(app.errors, []);
   });
 }
+
+/** Boxes of a detail screen's header and poster, read in the page. */
+type Boxes = {
+  header: DOMRect | null;
+  poster: DOMRect | null;
+  backdrop: boolean;
+  picture: boolean;
+};
+
+for (const [screen, tab, grid, poster, rest] of [
+  ['movie', 'movies', 'grid-movies', 'custom-poster', 'watch-now'],
+  ['serie', 'series', 'grid-series', 'custom-poster', 'serie-tab-0'],
+  ['livetv', 'livetv', 'grid-livetv', 'channel-poster', 'detail-overview'],
+] as const) {
+  test(`${screen} detail: the header and poster are in its first frame; the rest comes without moving them`, async () => {
+    const page = await start();
+    await page.getByTestId(`home-item-${tab}`).tap({ timeout: UI_TIMEOUT });
+    const tile = page.locator(`[data-testid="${grid}"] [data-testid="poster-tap"]`).first();
+    await tile.waitFor({ timeout: UI_TIMEOUT });
+    // Read as the screen's nodes join the page, before the browser draws them.
+    const first = page.evaluate(
+      ({ screen, poster, timeoutMs }) =>
+        new Promise<Boxes>((resolve) => {
+          const observer = new MutationObserver(() => {
+            const detail = document.querySelector(`[data-testid="${screen}-detail"]`);
+            if (!detail) return;
+            observer.disconnect();
+            // No named functions in here: the test runner's helper for them is not in the page.
+            const [header, picture] = ['sliver-app-bar', poster].map((id) =>
+              detail.querySelector(`[data-testid="${id}"]`),
+            );
+            resolve({
+              header: (header?.getBoundingClientRect().toJSON() as DOMRect | undefined) ?? null,
+              poster: (picture?.getBoundingClientRect().toJSON() as DOMRect | undefined) ?? null,
+              backdrop: detail.querySelector('[data-testid="sliver-backdrop"] img') !== null,
+              picture: picture?.querySelector('img') != null,
+            });
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+          setTimeout(() => {
+            observer.disconnect();
+            resolve({ header: null, poster: null, backdrop: false, picture: false });
+          }, timeoutMs);
+        }),
+      { screen, poster, timeoutMs: UI_TIMEOUT },
+    );
+    await tile.tap();
+    const atFirst = await first;
+    assert.ok(atFirst.header && atFirst.poster, 'header and poster in the first frame');
+    assert.ok(atFirst.backdrop && atFirst.picture, 'both pictures in the first frame');
+
+    await visible(page, rest).waitFor({ timeout: UI_TIMEOUT });
+    const detail = visible(page, `${screen}-detail`);
+    const later = {
+      header: await detail.getByTestId('sliver-app-bar').boundingBox(),
+      poster: await detail.getByTestId(poster).first().boundingBox(),
+    };
+    for (const part of ['header', 'poster'] as const) {
+      const [a, b] = [atFirst[part], later[part]];
+      assert.ok(a && b, `${part} still shown`);
+      assert.deepEqual(
+        [b.x, b.y, b.width, b.height].map(Math.round),
+        [a.x, a.y, a.width, a.height].map(Math.round),
+        `${part} did not move`,
+      );
+    }
+    assert.deepEqual(app.errors, []);
+  });
+}
+
+test('a backdrop that does not come holds no tap: two quick taps open the detail once, with its loading picture', async () => {
+  const page = await start();
+  session.server.setFaults({ rules: [{ path: '^media/backdrop/movie/', latencyMs: 10_000 }] });
+  await page.getByTestId('home-item-movies').tap({ timeout: UI_TIMEOUT });
+  const tile = page.locator('[data-testid="grid-movies"]').getByRole('button', {
+    name: 'AC/DC: Night Drive',
+    exact: true,
+  });
+  const box = await tile.boundingBox({ timeout: UI_TIMEOUT });
+  assert.ok(box);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+  await visible(page, 'movie-detail')
+    .getByTestId('sliver-loading')
+    .waitFor({ timeout: UI_TIMEOUT });
+  await visible(page, 'sliver-app-bar').getByLabel('Back').tap({ timeout: UI_TIMEOUT });
+  await page
+    .locator('[data-testid="movie-detail"]')
+    .waitFor({ state: 'detached', timeout: UI_TIMEOUT });
+  assert.ok(await tile.isVisible(), 'one back is the grid again');
+  assert.deepEqual(app.errors, []);
+});

@@ -17,7 +17,8 @@ const BOTTOM_SPACE = 20;
 /** The detail screen of a live channel: picture, name, overview, and play on the channel's link. */
 export function LivetvDetail({ route }: RootScreenProps<'livetv.detail'>) {
   const { livetv } = route.params;
-  const { offlineNotice, showInterstitialAd } = useDetailScreen();
+  // The overview and its ads come once the header, the picture and the name have been painted.
+  const { offlineNotice, showInterstitialAd, painted, settled } = useDetailScreen();
   const play = usePlayFlow(showInterstitialAd);
   const onPlay = useCallback(
     () => play({ link: livetv.link, showProgress: false }),
@@ -30,6 +31,7 @@ export function LivetvDetail({ route }: RootScreenProps<'livetv.detail'>) {
       imageUrl={livetv.getBackdrop()}
       onPlay={onPlay}
       offlineNotice={offlineNotice}
+      painted={painted}
       testID="livetv-detail"
     >
       <ResponsiveBanner />
@@ -39,12 +41,16 @@ export function LivetvDetail({ route }: RootScreenProps<'livetv.detail'>) {
           {livetv.name ?? ''}
         </Text>
       </View>
-      <NativeAdSlots>
-        <Text style={detailStyles.overview} testID="detail-overview">
-          {livetv.overview ?? ''}
-        </Text>
-      </NativeAdSlots>
-      <View style={{ height: BOTTOM_SPACE }} />
+      {settled && (
+        <>
+          <NativeAdSlots>
+            <Text style={detailStyles.overview} testID="detail-overview">
+              {livetv.overview ?? ''}
+            </Text>
+          </NativeAdSlots>
+          <View style={{ height: BOTTOM_SPACE }} />
+        </>
+      )}
     </DetailPage>
   );
 }

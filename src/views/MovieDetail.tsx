@@ -14,7 +14,6 @@ import { ResponsiveBanner } from '@/widgets/ResponsiveBanner';
 import { ScrollableItems } from '@/widgets/ScrollableItems';
 import { SourcesDialog } from '@/widgets/SourcesDialog';
 import { StarRating } from '@/widgets/StarRating';
-import { useAfterFirstPaint } from '@/widgets/useAfterFirstPaint';
 import { useRequest } from '@/widgets/useRequest';
 import { useScreen } from '@/widgets/useScreen';
 
@@ -37,16 +36,14 @@ export function MovieDetail({ route }: RootScreenProps<'movie.detail'>) {
   const { movie } = route.params;
   const [provider] = useState(() => new MoviesProvider());
   const { width, height } = useScreen();
-  // The related titles and the sources dialog sit below the fold or closed: they come once the
-  // top of the page (backdrop, poster, facts) has been painted.
-  const painted = useAfterFirstPaint();
-  const { offlineNotice, showInterstitialAd } = useDetailScreen(0, painted);
+  // The header and the poster come first, then the facts beside the poster, then the rest.
+  const { offlineNotice, showInterstitialAd, painted, settled } = useDetailScreen();
   const play = usePlayFlow(showInterstitialAd);
   const [sources, setSources] = useState<Promise<MovieVideo[]> | null>(null);
 
   // Asked again at every rebuild of the page, a rotation included.
   const relateds = useRequest(
-    painted ? `${String(movie.id)}/${width}x${height}` : null,
+    settled ? `${String(movie.id)}/${width}x${height}` : null,
     () => (movie.id === undefined ? failedRequest<Movie[]>() : provider.relateds(movie.id)),
     DEFERRED,
   );
@@ -75,37 +72,40 @@ export function MovieDetail({ route }: RootScreenProps<'movie.detail'>) {
       imageUrl={movie.getBackdrop()}
       onPlay={_serversDialog}
       offlineNotice={offlineNotice}
+      painted={painted}
       testID="movie-detail"
     >
       <ResponsiveBanner />
       <View style={styles.posterRow}>
         <CustomPoster tag={movie.uniqueId} imageUrl={movie.getPoster()} />
-        <View style={styles.facts}>
-          <View style={{ height: POSTER_COLUMN_TOP }} />
-          <AppButton
-            label={Lang.watchnow}
-            icon="play-circle"
-            onPress={_serversDialog}
-            testID="watch-now"
-          />
-          <Text style={styles.genres} testID="detail-genres">
-            {genresText(movie.genres)}
-          </Text>
-          <Text style={styles.fact} testID="detail-date">
-            {movie.releaseDate ?? ''}
-          </Text>
-          <StarRating voteAverage={movie.voteAverage} />
-          <PreviewButton previewPath={movie.previewPath} play={play} />
-        </View>
+        {painted && (
+          <View style={styles.facts}>
+            <View style={{ height: POSTER_COLUMN_TOP }} />
+            <AppButton
+              label={Lang.watchnow}
+              icon="play-circle"
+              onPress={_serversDialog}
+              testID="watch-now"
+            />
+            <Text style={styles.genres} testID="detail-genres">
+              {genresText(movie.genres)}
+            </Text>
+            <Text style={styles.fact} testID="detail-date">
+              {movie.releaseDate ?? ''}
+            </Text>
+            <StarRating voteAverage={movie.voteAverage} />
+            <PreviewButton previewPath={movie.previewPath} play={play} />
+          </View>
+        )}
       </View>
-      <NativeAdSlots>
-        <Text style={styles.overview} testID="detail-overview">
-          {movie.overview ?? ''}
-        </Text>
-      </NativeAdSlots>
-      <Divider />
-      {painted && (
+      {settled && (
         <>
+          <NativeAdSlots>
+            <Text style={styles.overview} testID="detail-overview">
+              {movie.overview ?? ''}
+            </Text>
+          </NativeAdSlots>
+          <Divider />
           <ScrollableItems title={Lang.relateds} items={relateds} testID="movie-relateds" />
           <SourcesDialog
             title={movie.title}

@@ -66,7 +66,11 @@ export function SerieDetail({ route, navigation }: RootScreenProps<'serie.detail
   if (tab === 1 && !overviewMade) setOverviewMade(true);
   const [retries, setRetries] = useState(0);
   const season: Season | undefined = serie.seasons[seasonIndex];
-  const { offlineNotice, showInterstitialAd } = useDetailScreen(`${seasonIndex}/${tab}/${retries}`);
+  // The header and the poster come first, then the facts beside the poster, then the rest and
+  // the episodes' request.
+  const { offlineNotice, showInterstitialAd, painted, settled } = useDetailScreen(
+    `${seasonIndex}/${tab}/${retries}`,
+  );
   const play = usePlayFlow(showInterstitialAd);
 
   const [episode, setEpisode] = useState<Episode | null>(null);
@@ -77,7 +81,7 @@ export function SerieDetail({ route, navigation }: RootScreenProps<'serie.detail
   const rebuild = `${retries}/${width}x${height}`;
   const episodesKey =
     tab === 1 || tab === 2 || season?.id === undefined ? null : `${season.id}/${rebuild}`;
-  const episodes = useRequest(episodesKey, () =>
+  const episodes = useRequest(settled ? episodesKey : null, () =>
     season?.id === undefined ? failedRequest<Episode[]>() : episodesProvider.getAll(season.id),
   );
   const relateds = useRequest(tab === 2 ? `${String(serie.id)}/${rebuild}` : null, () =>
@@ -138,54 +142,61 @@ export function SerieDetail({ route, navigation }: RootScreenProps<'serie.detail
       title={serie.name}
       imageUrl={serie.getBackdrop()}
       offlineNotice={offlineNotice}
+      painted={painted}
       testID="serie-detail"
     >
       <ResponsiveBanner />
       <View style={detailStyles.posterRow}>
         <CustomPoster tag={serie.uniqueId} imageUrl={serie.getPoster()} />
-        <View style={detailStyles.facts}>
-          <Text style={detailStyles.genres} testID="detail-genres">
-            {genresText(serie.genres)}
-          </Text>
-          <Text style={detailStyles.fact}>{serie.firstAirDate ?? ''}</Text>
-          <Text style={detailStyles.fact} testID="serie-season-count">
-            {`${serie.seasons.length} Seasons`}
-          </Text>
-          <StarRating voteAverage={serie.voteAverage} />
-          <PreviewButton previewPath={serie.previewPath} play={play} />
-        </View>
+        {painted && (
+          <View style={detailStyles.facts}>
+            <Text style={detailStyles.genres} testID="detail-genres">
+              {genresText(serie.genres)}
+            </Text>
+            <Text style={detailStyles.fact}>{serie.firstAirDate ?? ''}</Text>
+            <Text style={detailStyles.fact} testID="serie-season-count">
+              {`${serie.seasons.length} Seasons`}
+            </Text>
+            <StarRating voteAverage={serie.voteAverage} />
+            <PreviewButton previewPath={serie.previewPath} play={play} />
+          </View>
+        )}
       </View>
-      <Overview text={serie.overview ?? ''} />
-      <Divider />
-      {season ? (
-        <View style={styles.seasonRow}>
-          <DropdownMenu
-            labels={serie.seasons.map((s) => s.name ?? '')}
-            selected={seasonIndex}
-            onSelect={setSeasonIndex}
-            width={Screen.width(metrics) * SELECTOR_WIDTH_SHARE}
-            accessibilityLabel="Season"
-            testID="season-select"
-            optionTestID="season-option"
+      {settled && (
+        <>
+          <Overview text={serie.overview ?? ''} />
+          <Divider />
+          {season ? (
+            <View style={styles.seasonRow}>
+              <DropdownMenu
+                labels={serie.seasons.map((s) => s.name ?? '')}
+                selected={seasonIndex}
+                onSelect={setSeasonIndex}
+                width={Screen.width(metrics) * SELECTOR_WIDTH_SHARE}
+                accessibilityLabel="Season"
+                testID="season-select"
+                optionTestID="season-option"
+              />
+              <CustomPoster
+                key={seasonIndex}
+                tag={season.id === undefined ? undefined : String(season.id)}
+                imageUrl={season.getPoster()}
+              />
+            </View>
+          ) : null}
+          <TabBar selected={tab} onSelect={setTab} />
+          {overviewMade ? <SeasonOverview text={season?.overview} shown={tab === 1} /> : null}
+          {content}
+          <SourcesDialog
+            title={episode?.name}
+            sources={sources}
+            onChoose={onChoose}
+            onPressIn={(source) => prepareToPlay(source.link)}
+            onDismiss={() => setSources(null)}
           />
-          <CustomPoster
-            key={seasonIndex}
-            tag={season.id === undefined ? undefined : String(season.id)}
-            imageUrl={season.getPoster()}
-          />
-        </View>
-      ) : null}
-      <TabBar selected={tab} onSelect={setTab} />
-      {overviewMade ? <SeasonOverview text={season?.overview} shown={tab === 1} /> : null}
-      {content}
-      <SourcesDialog
-        title={episode?.name}
-        sources={sources}
-        onChoose={onChoose}
-        onPressIn={(source) => prepareToPlay(source.link)}
-        onDismiss={() => setSources(null)}
-      />
-      <EpisodeDetailDialog episode={details} onDismiss={() => setDetails(null)} />
+          <EpisodeDetailDialog episode={details} onDismiss={() => setDetails(null)} />
+        </>
+      )}
     </DetailPage>
   );
 }

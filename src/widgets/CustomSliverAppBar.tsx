@@ -55,6 +55,11 @@ export interface CustomSliverAppBarProps {
   readonly imageUrl: string;
   /** The page's vertical scroll offset. */
   readonly scrollY: SharedValue<number>;
+  /**
+   * False while the screen's first frame is being built: the title and the toolbar's buttons lie
+   * over the backdrop and move nothing, so they come with the rest of the page once it is painted.
+   */
+  readonly painted?: boolean;
 }
 
 interface NavigationLike {
@@ -70,10 +75,14 @@ interface NavigationLike {
  * toolbar that stays pinned at the top. All its motion follows the scroll offset on the UI
  * thread, so it collapses smoothly in the browser too.
  */
-export function CustomSliverAppBar({ title, imageUrl, scrollY }: CustomSliverAppBarProps) {
+export function CustomSliverAppBar({
+  title,
+  imageUrl,
+  scrollY,
+  painted = true,
+}: CustomSliverAppBarProps) {
   const settings = useSettings();
   const metrics = useScreen();
-  const navigation = useNavigation() as unknown as NavigationLike;
   const expanded = sliverExpandedHeight(metrics);
   const pinned = sliverPinnedHeight(metrics);
   const range = Math.max(1, expanded - pinned);
@@ -83,11 +92,6 @@ export function CustomSliverAppBar({ title, imageUrl, scrollY }: CustomSliverApp
   const boxStyle = useAnimatedStyle(() => ({
     transform: [
       { translateY: -interpolate(scrollY.value, [0, range], [0, range], Extrapolation.CLAMP) },
-    ],
-  }));
-  const toolbarStyle = useAnimatedStyle(() => ({
-    transform: [
-      { translateY: interpolate(scrollY.value, [0, range], [0, range], Extrapolation.CLAMP) },
     ],
   }));
   const backdropStyle = useAnimatedStyle(() => ({
@@ -104,25 +108,6 @@ export function CustomSliverAppBar({ title, imageUrl, scrollY }: CustomSliverApp
     // The backdrop gives way to the toolbar colour over the last stretch of the collapse.
     opacity: interpolate(scrollY.value, [range - pinned, range], [1, 0], Extrapolation.CLAMP),
   }));
-  const titleStyle = useAnimatedStyle(() => {
-    const t = interpolate(scrollY.value, [0, range], [0, 1], Extrapolation.CLAMP);
-    return {
-      transform: [
-        { translateX: TITLE_SPACING + (COLLAPSED_TITLE_START - TITLE_SPACING) * t },
-        { scale: EXPANDED_TITLE_SCALE + (1 - EXPANDED_TITLE_SCALE) * t },
-      ],
-    };
-  });
-
-  const titleWidth = Screen.width(metrics) * TITLE_WIDTH_SHARE;
-  const onShare = () => {
-    void ShareSheet.shareText(Shares.all(settings, { title }));
-  };
-  const onSearch = () => {
-    if (navigation.getState()?.routeNames?.includes(SEARCH_ROUTE))
-      navigation.navigate(SEARCH_ROUTE);
-  };
-
   return (
     <Animated.View
       style={[styles.box, { height: expanded, backgroundColor: background }, boxStyle]}
@@ -147,6 +132,50 @@ export function CustomSliverAppBar({ title, imageUrl, scrollY }: CustomSliverApp
           locations={GRADIENT_LOCATIONS}
         />
       </Animated.View>
+      {painted && <SliverToolbar title={title} scrollY={scrollY} range={range} />}
+    </Animated.View>
+  );
+}
+
+/** The header's title and its back, share and search buttons, which follow the collapse. */
+function SliverToolbar({
+  title,
+  scrollY,
+  range,
+}: {
+  title?: string | null;
+  scrollY: SharedValue<number>;
+  range: number;
+}) {
+  const settings = useSettings();
+  const metrics = useScreen();
+  const navigation = useNavigation() as unknown as NavigationLike;
+  const toolbarStyle = useAnimatedStyle(() => ({
+    transform: [
+      { translateY: interpolate(scrollY.value, [0, range], [0, range], Extrapolation.CLAMP) },
+    ],
+  }));
+  const titleStyle = useAnimatedStyle(() => {
+    const t = interpolate(scrollY.value, [0, range], [0, 1], Extrapolation.CLAMP);
+    return {
+      transform: [
+        { translateX: TITLE_SPACING + (COLLAPSED_TITLE_START - TITLE_SPACING) * t },
+        { scale: EXPANDED_TITLE_SCALE + (1 - EXPANDED_TITLE_SCALE) * t },
+      ],
+    };
+  });
+
+  const titleWidth = Screen.width(metrics) * TITLE_WIDTH_SHARE;
+  const onShare = () => {
+    void ShareSheet.shareText(Shares.all(settings, { title }));
+  };
+  const onSearch = () => {
+    if (navigation.getState()?.routeNames?.includes(SEARCH_ROUTE))
+      navigation.navigate(SEARCH_ROUTE);
+  };
+
+  return (
+    <>
       <Animated.View
         pointerEvents="none"
         style={[styles.title, { width: titleWidth, height: TOOLBAR_HEIGHT }, titleStyle]}
@@ -169,7 +198,7 @@ export function CustomSliverAppBar({ title, imageUrl, scrollY }: CustomSliverApp
           <IconButton icon="search" label="Search" onPress={onSearch} />
         </View>
       </Animated.View>
-    </Animated.View>
+    </>
   );
 }
 

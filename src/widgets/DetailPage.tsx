@@ -33,6 +33,12 @@ export interface DetailPageProps {
   readonly onPlay?: () => void;
   /** Changes whenever a connectivity check found no network; shows the notice for 4 seconds. */
   readonly offlineNotice: number;
+  /**
+   * False while the screen's first frame is being built: the play button, the notice's snack bar
+   * and the header's toolbar, which that frame does not need, come with the rest of the page once
+   * it is painted.
+   */
+  readonly painted?: boolean;
   readonly testID?: string;
 }
 
@@ -46,6 +52,7 @@ export function DetailPage({
   children,
   onPlay,
   offlineNotice,
+  painted = true,
   testID,
 }: DetailPageProps) {
   const theme = useAppTheme();
@@ -71,11 +78,11 @@ export function DetailPage({
         <View style={{ height: expanded }} />
         {children}
       </Animated.ScrollView>
-      <CustomSliverAppBar title={title} imageUrl={imageUrl} scrollY={scrollY} />
-      {onPlay ? (
+      <CustomSliverAppBar title={title} imageUrl={imageUrl} scrollY={scrollY} painted={painted} />
+      {painted && onPlay ? (
         <PlayButton onPress={onPlay} lift={snackHeight} color={theme.colors.accent} />
       ) : null}
-      <OfflineNotice notice={offlineNotice} height={snackHeight} />
+      {painted ? <OfflineNotice notice={offlineNotice} height={snackHeight} /> : null}
     </View>
   );
 }

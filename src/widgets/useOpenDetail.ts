@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
+import { Platform } from 'react-native';
 
 import { blankDetailRequested } from '@/helpers/BenchBuild';
 import type { Livetv } from '@/models/Livetv';
@@ -26,6 +27,21 @@ export function hdOf(record: CatalogueRecord): boolean {
   return record.kind !== 'livetv' && record.hd === true;
 }
 
+/** Longest a browser tap waits for the backdrop its finger's landing started loading. */
+const BACKDROP_WAIT_MS = 100;
+
+/**
+ * In browsers, the record whose backdrop the last finger's landing started loading, and the
+ * backdrop's arrival. A browser finishes a picture's load only in a task of its own, and a push's
+ * render holds the main thread first, so a detail pushed at once is drawn without its backdrop
+ * and drawn again a frame or two later; a tap waits for the arrival (at most BACKDROP_WAIT_MS),
+ * and the screen is drawn whole. Devices slide the screen in, which covers the arrival: no wait
+ * there.
+ */
+let arriving: [CatalogueRecord, Promise<unknown>] | undefined;
+/** Set while a tap waits: a second tap in that moment is the same opening. */
+let opening = false;
+
 /**
  * Starts loading what the detail screen of a record shows first, its backdrop, as a finger lands
  * on the record's tile: the tap's own work (the detail's first render) is long on a phone, and a
@@ -36,7 +52,8 @@ export function prepareDetail(record: CatalogueRecord): void {
   const uri = record.getBackdrop();
   // An empty address is the page's failure to show, not a download to start.
   if (!isLoadableAddress(uri)) return;
-  Image.prefetch(uri).catch(Log.swallow('useOpenDetail', `prefetch of ${uri} failed`));
+  const done = Image.prefetch(uri).catch(Log.swallow('useOpenDetail', `prefetch of ${uri} failed`));
+  if (Platform.OS === 'web') arriving = [record, done];
 }
 
 /** Opens the detail screen of a record's kind, with the record itself as the argument. */
@@ -48,17 +65,21 @@ export function useOpenDetail(): (record: CatalogueRecord) => void {
         navigation.push('bench.blank');
         return;
       }
-      switch (record.kind) {
-        case 'movie':
-          navigation.push('movie.detail', { movie: record });
-          return;
-        case 'serie':
-          navigation.push('serie.detail', { serie: record });
-          return;
-        case 'livetv':
-          navigation.push('livetv.detail', { livetv: record });
-          return;
-      }
+      if (opening) return;
+      const pending = arriving;
+      arriving = undefined;
+      const push = () => {
+        opening = false;
+        // Each kind's route is `<kind>.detail`, with the record under its kind's name.
+        navigation.push(`${record.kind}.detail`, { [record.kind]: record } as never);
+      };
+      // The tile a finger landed on is the one tapped: the same record.
+      if (pending?.[0] !== record) return push();
+      opening = true;
+      void Promise.race([
+        pending[1],
+        new Promise((resolve) => setTimeout(resolve, BACKDROP_WAIT_MS)),
+      ]).then(push);
     },
     [navigation],
   );
