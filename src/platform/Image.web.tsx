@@ -124,7 +124,7 @@ const RESIZE_MODES = {
  * A bundled picture (a module number: the home background, the loading animation) through
  * react-native-web's own image, which the first script has anyway. While expo-image's browser
  * view drew these few pictures, all of them centred in their boxes, a cold start downloaded
- * about 11 KiB more script (gzipped) before the first picture (`web_initial_js_kb_gzip`).
+ * about 9 KiB more script (gzipped) before the first picture (`web_initial_js_kb_gzip`).
  */
 function BundledWebImage({
   source,
