@@ -70,8 +70,17 @@ export function useOpenDetail(): (record: CatalogueRecord) => void {
       arriving = undefined;
       const push = () => {
         opening = false;
-        // Each kind's route is `<kind>.detail`, with the record under its kind's name.
-        navigation.push(`${record.kind}.detail`, { [record.kind]: record } as never);
+        switch (record.kind) {
+          case 'movie':
+            navigation.push('movie.detail', { movie: record });
+            return;
+          case 'serie':
+            navigation.push('serie.detail', { serie: record });
+            return;
+          case 'livetv':
+            navigation.push('livetv.detail', { livetv: record });
+            return;
+        }
       };
       // The tile a finger landed on is the one tapped: the same record.
       if (pending?.[0] !== record) return push();
