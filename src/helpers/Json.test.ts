@@ -356,6 +356,15 @@ describe.each(WAYS)('Json.parse, %s', (_way, searchFirst, coldText) => {
       { data: [{ 'a/b': 1 }, { 'a/b': new JsonReal(1) }], x: { 'a/b': 1 } },
     ],
     ['[{"k":"k" },{"k":2.0}]', [{ k: 'k' }, { k: new JsonReal(2) }]],
+    // A key ending in the key of the literal before it, once after an escaped quote.
+    [
+      '[{"a":1.0},{"b\\"a":2.0},{"ba":3.0},{"a":3}]',
+      [{ a: new JsonReal(1) }, { 'b"a': new JsonReal(2) }, { ba: new JsonReal(3) }, { a: 3 }],
+    ],
+    [
+      '[{"k":1.0},{"n":{"k":2.0}},{"k":2}]',
+      [{ k: new JsonReal(1) }, { n: { k: new JsonReal(2) } }, { k: 2 }],
+    ],
     ['[{"toString":1.0},{"k":1}]', [{ toString: new JsonReal(1) }, { k: 1 }]],
     // A number of 1e14 or more sends the search over every dot, which finds more literals.
     [

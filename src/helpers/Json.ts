@@ -505,7 +505,26 @@ function keysOf(text: string, literals: readonly Literal[]): Named | undefined {
   const keyOf: string[] = [];
   const keyAt: number[] = [];
   const wanted: string[] = [];
-  for (const { start } of literals) {
+  /** The key of the literal before, with no quote or backslash (checked), or undefined. */
+  let last: string | undefined;
+  for (let i = 0; i < literals.length; i++) {
+    const start = (literals[i] as Literal).start;
+    // Records of a page give most literals the key of the one before, written compactly:
+    // `"key":` right before the literal, its opening quote not escaped. The key has neither
+    // quote nor backslash, so that quote is the nearest one before the key, as below.
+    if (last !== undefined && text.charCodeAt(start - 1) === COLON) {
+      const open = start - 3 - last.length;
+      if (
+        text.charCodeAt(start - 2) === QUOTE &&
+        text.charCodeAt(open) === QUOTE &&
+        text.startsWith(last, open + 1) &&
+        (text.charCodeAt(open - 1) !== BACKSLASH || !escaped(text, open))
+      ) {
+        keyOf.push(last);
+        keyAt.push(open);
+        continue;
+      }
+    }
     const colon = spaceBefore(text, start - 1);
     if (text.charCodeAt(colon) !== COLON) return undefined;
     const close = spaceBefore(text, colon - 1);
@@ -523,6 +542,7 @@ function keysOf(text: string, literals: readonly Literal[]): Named | undefined {
     }
     keyOf.push(key);
     keyAt.push(open);
+    last = key;
   }
   return { keyOf, keyAt, wanted };
 }
