@@ -565,7 +565,9 @@ function keysUnrepeated(text: string, treeKeys: number): boolean {
 
 /** Where the literals' values sit, and where the first wanted key is written. */
 interface Placed {
-  targets: [JsonObject, string][];
+  /** The objects holding the literals' values, and beside them the key of each. */
+  holders: JsonObject[];
+  keys: string[];
   /** The places of `named.wanted[0]` in the text, one for each of its holders, in order. */
   places: number[];
 }
@@ -583,7 +585,10 @@ function placeByKey(
   named: Named,
   holders: ReadonlyMap<string, JsonObject[]>,
 ): Placed | undefined {
-  const targets: [JsonObject, string][] = [];
+  // Two lists rather than a pair for each literal: no array to make and take apart for each
+  // one, which a first call, run interpreted, pays for.
+  const targets: JsonObject[] = [];
+  const keys: string[] = [];
   let firstPlaces: number[] = [];
   for (const key of named.wanted) {
     const needle = `"${key}"`;
@@ -614,10 +619,11 @@ function placeByKey(
       const holder = found[n];
       if (places[n] !== at || holder === undefined) return undefined;
       if (!Object.is(holder[key], (literals[i] as Literal).value)) return undefined;
-      targets.push([holder, key]);
+      targets.push(holder);
+      keys.push(key);
     }
   }
-  return { targets, places: firstPlaces };
+  return { holders: targets, keys, places: firstPlaces };
 }
 
 /**
@@ -1070,7 +1076,10 @@ export class Json {
       placed = placeByKey(text, literals, named, holders);
       if (placed === undefined) return undefined;
     }
-    for (const [holder, key] of placed.targets) {
+    const { holders, keys } = placed;
+    for (let i = 0; i < holders.length; i++) {
+      const holder = holders[i] as JsonObject;
+      const key = keys[i] as string;
       // JSON.parse made every key, "__proto__" included, an own data property, so this
       // assignment writes that property and never reaches the prototype setter.
       holder[key] = wrapReal(holder[key] as number);
