@@ -186,11 +186,13 @@ function candidates(
   // leave an integer; the rest of the dots (addresses, prose, most ratings) are passed over.
   for (const needle of dots) {
     for (let at = text.indexOf(needle); at >= 0; at = text.indexOf(needle, at + 1)) {
-      // Written out rather than calling isDigit: this runs for every dot of the text.
-      const before = text.charCodeAt(at - 1);
-      if (before < 0x30 || before > 0x39) continue;
+      // Written out rather than calling isDigit: this runs for every dot of the text. The
+      // character after first: most dots of a page end a host name or lead a file's extension
+      // after a digit (`/1000.jpg`), and a letter follows them all.
       let c = text.charCodeAt(at + 1);
       if (c < 0x30 || c > 0x39) continue;
+      const before = text.charCodeAt(at - 1);
+      if (before < 0x30 || before > 0x39) continue;
       let end = at + 1;
       let zeros = true;
       while (c >= 0x30 && c <= 0x39) {
