@@ -485,15 +485,6 @@ function itemHolders(
   return holders;
 }
 
-/**
- * `key` as the engine keeps property names. A key cut out of the text is a string of its own,
- * and every load by it would look the name up again; the records of a page are read by it a
- * thousand times.
- */
-function propertyName(key: string): string {
-  return Object.keys({ [key]: 0 })[0] as string;
-}
-
 /** Characters that can stand between two strings outside them; see `keysOf`. */
 const STRUCTURE = /^[\s,:[\]{}]*$/;
 
@@ -549,7 +540,7 @@ function keysOf(text: string, literals: readonly Literal[]): Named | undefined {
       return undefined;
     } else if (!wanted.includes(key)) {
       if (wanted.length === MAX_KEYS_PLACED) return undefined;
-      wanted.push(propertyName(key));
+      wanted.push(key);
     }
     keyOf.push(key);
     keyAt.push(open);
