@@ -188,16 +188,19 @@ function RemoteWebImage({
   const fadeMs = typeof transition === 'number' ? transition : (transition?.duration ?? 0);
   // A picture the browser already holds is shown in the frame that makes its element.
   // One still on its way is watched, so that it can arrive without a fade where nobody sees it.
-  const mounted = useCallback((img: HTMLImageElement | null) => {
-    if (img === null) return;
-    if (isDrawable(img)) {
-      img.classList.remove(WAITING);
-      hold(uri);
-      return;
-    }
-    sight()?.observe(img);
-    return () => stopWatching(img);
-  }, [uri]);
+  const mounted = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (img === null) return;
+      if (isDrawable(img)) {
+        img.classList.remove(WAITING);
+        hold(uri);
+        return;
+      }
+      sight()?.observe(img);
+      return () => stopWatching(img);
+    },
+    [uri],
+  );
   const loaded = useCallback(
     (event: SyntheticEvent<HTMLImageElement>) => {
       const img = event.currentTarget;
