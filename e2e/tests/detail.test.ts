@@ -203,6 +203,7 @@ type Boxes = {
   poster: DOMRect | null;
   backdrop: boolean;
   picture: boolean;
+  pictureLoading: boolean;
 };
 
 for (const [screen, tab, grid, poster, rest] of [
@@ -215,6 +216,16 @@ for (const [screen, tab, grid, poster, rest] of [
     await page.getByTestId(`home-item-${tab}`).tap({ timeout: UI_TIMEOUT });
     const tile = page.locator(`[data-testid="${grid}"] [data-testid="poster-tap"]`).first();
     await tile.waitFor({ timeout: UI_TIMEOUT });
+    // The tile's picture in hand: the detail's poster is the same picture.
+    await page.waitForFunction(
+      (selector) => {
+        const tap = document.querySelector(selector);
+        const img = tap?.closest('[data-testid="material-poster"]')?.querySelector('img');
+        return img != null && img.complete && img.naturalWidth > 0;
+      },
+      `[data-testid="${grid}"] [data-testid="poster-tap"]`,
+      { timeout: UI_TIMEOUT },
+    );
     // Read as the screen's nodes join the page, before the browser draws them.
     const first = page.evaluate(
       ({ screen, poster, timeoutMs }) =>
@@ -232,12 +243,19 @@ for (const [screen, tab, grid, poster, rest] of [
               poster: (picture?.getBoundingClientRect().toJSON() as DOMRect | undefined) ?? null,
               backdrop: detail.querySelector('[data-testid="sliver-backdrop"] img') !== null,
               picture: picture?.querySelector('img') != null,
+              pictureLoading: picture?.querySelector('[data-testid="poster-loading"]') != null,
             });
           });
           observer.observe(document.body, { childList: true, subtree: true });
           setTimeout(() => {
             observer.disconnect();
-            resolve({ header: null, poster: null, backdrop: false, picture: false });
+            resolve({
+              header: null,
+              poster: null,
+              backdrop: false,
+              picture: false,
+              pictureLoading: false,
+            });
           }, timeoutMs);
         }),
       { screen, poster, timeoutMs: UI_TIMEOUT },
@@ -246,6 +264,11 @@ for (const [screen, tab, grid, poster, rest] of [
     const atFirst = await first;
     assert.ok(atFirst.header && atFirst.poster, 'header and poster in the first frame');
     assert.ok(atFirst.backdrop && atFirst.picture, 'both pictures in the first frame');
+    assert.equal(
+      atFirst.pictureLoading,
+      false,
+      'a poster the grid has shown needs no loading layer',
+    );
 
     await visible(page, rest).waitFor({ timeout: UI_TIMEOUT });
     const detail = visible(page, `${screen}-detail`);

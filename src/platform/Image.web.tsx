@@ -92,6 +92,27 @@ function isDrawable(img: HTMLImageElement): boolean {
 }
 
 /**
+ * Addresses of pictures this page has had arrive, newest last; a bounded few, as the browser's
+ * memory cache is. One of them is most likely drawn in the frame its element is made.
+ */
+const held = new Set<string>();
+const HELD_MAX = 1_000;
+
+function hold(uri: string): void {
+  held.delete(uri);
+  held.add(uri);
+  if (held.size > HELD_MAX) held.delete(held.values().next().value as string);
+}
+
+/**
+ * True when a server picture has already arrived in this page, so a view of it can leave out its
+ * loading layer: that layer would be built and dropped again in the frame the picture shows in.
+ */
+export function isPictureHeld(uri: string): boolean {
+  return held.has(uri);
+}
+
+/**
  * A server picture in the browser: one `<img>` in the view's first render, under the browser's
  * HTTP cache (its memory cache for a picture already asked for), fading in through the
  * compositor when it arrives.
@@ -167,15 +188,19 @@ function RemoteWebImage({
   const fadeMs = typeof transition === 'number' ? transition : (transition?.duration ?? 0);
   // A picture the browser already holds is shown in the frame that makes its element.
   // One still on its way is watched, so that it can arrive without a fade where nobody sees it.
-  const mounted = useCallback((img: HTMLImageElement | null) => {
-    if (img === null) return;
-    if (isDrawable(img)) {
-      img.classList.remove(WAITING);
-      return;
-    }
-    sight()?.observe(img);
-    return () => stopWatching(img);
-  }, []);
+  const mounted = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (img === null) return;
+      if (isDrawable(img)) {
+        img.classList.remove(WAITING);
+        hold(uri);
+        return;
+      }
+      sight()?.observe(img);
+      return () => stopWatching(img);
+    },
+    [uri],
+  );
   const loaded = useCallback(
     (event: SyntheticEvent<HTMLImageElement>) => {
       const img = event.currentTarget;
@@ -189,6 +214,7 @@ function RemoteWebImage({
         if (fadeMs > 0 && seen) img.animate([{ opacity: 0 }, { opacity: 1 }], { duration: fadeMs });
       }
       stopWatching(img);
+      hold(uri);
       onLoad?.({
         source: {
           url: img.currentSrc,
@@ -199,7 +225,7 @@ function RemoteWebImage({
         cacheType: 'none',
       } as ImageLoadEventData);
     },
-    [fadeMs, onLoad],
+    [fadeMs, onLoad, uri],
   );
   const failed = useCallback(
     (event: SyntheticEvent<HTMLImageElement>) => {
@@ -253,7 +279,10 @@ function prefetch(
       (url) =>
         new Promise<boolean>((resolve) => {
           const img = new window.Image();
-          img.onload = () => resolve(true);
+          img.onload = () => {
+            hold(url);
+            resolve(true);
+          };
           img.onerror = () => resolve(false);
           img.src = url;
         }),

@@ -5,7 +5,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Motion } from '@/helpers/Motion';
-import { Image } from '@/platform/Image';
+import { Image, isPictureHeld } from '@/platform/Image';
 
 import { ICON_SIZE } from './materialMetrics';
 import { Spinner } from './Spinner';
@@ -65,7 +65,10 @@ export const RemoteImage = memo(function RemoteImage({
   overlayStyle,
   ids = {},
 }: RemoteImageProps) {
-  const { state, loadable, attempt, onLoadStart, onLoad, onError, retry } = useImageLoad(uri);
+  const { state, loadable, attempt, onLoadStart, onLoad, onError, retry } = useImageLoad(
+    uri,
+    isPictureHeld(uri),
+  );
   const overlay = [styles.centre, overlayStyle];
   return (
     <>

@@ -24,10 +24,14 @@ export function isLoadableAddress(uri: string): boolean {
   return uri.trim() !== '';
 }
 
-/** The load state of one remote picture, with the retry that loads it again. */
-export function useImageLoad(uri: string): ImageLoad {
+/**
+ * The load state of one remote picture, with the retry that loads it again. A picture already
+ * `held` (arrived earlier in this run) starts as loaded: no loading layer for a frame that shows
+ * the picture anyway.
+ */
+export function useImageLoad(uri: string, held = false): ImageLoad {
   const loadable = isLoadableAddress(uri);
-  const [state, setState] = useState<ImageLoadState>('loading');
+  const [state, setState] = useState<ImageLoadState>(held ? 'loaded' : 'loading');
   const [attempt, setAttempt] = useState(0);
   const onLoadStart = useCallback(() => setState('loading'), []);
   const onLoad = useCallback(() => setState('loaded'), []);
