@@ -2,25 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { startTransition, useCallback, useRef } from 'react';
 
-import { IS_WEB } from '@/platform/Env';
-
 import { prepareToPlay } from './prepareToPlay';
 import type { RootStackParamList } from './routes';
-
-/** The longest the page's own work waits for an idle moment after playback opens. */
-const IDLE_WAIT_MS = 1_000;
-
-/**
- * Runs `work` once a browser page is idle (at most `IDLE_WAIT_MS` later). Devices run it at
- * once: their player is native, and the interstitial is shown as playback opens.
- */
-function whenIdle(work: () => void): void {
-  if (IS_WEB && typeof requestIdleCallback === 'function') {
-    requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
-  } else {
-    work();
-  }
-}
 
 /** A provider that tells the server a source was opened. */
 export interface ViewCounter {
@@ -73,17 +56,13 @@ export function usePlayFlow(showInterstitialAd: () => void): PlayFlow {
           showProgress,
           ...(episode === undefined ? {} : { episode }),
         });
+        // The playback screen covers the page at once, so what the page shows under it can
+        // follow: as a transition the page's re-render yields to the media's own tasks.
+        startTransition(() => {
+          close?.();
+          showInterstitialAd();
+        });
         if (view?.id !== undefined) view.counter.view(String(view.id));
-        // The playback screen covers the page at once, so what the page does under it waits
-        // for the page to be idle: closing the dialog re-renders the whole page, and on a phone
-        // that render would hold back the media's own tasks between the answer and the first
-        // picture. As a transition it still yields, should it come first.
-        whenIdle(() =>
-          startTransition(() => {
-            close?.();
-            showInterstitialAd();
-          }),
-        );
       });
     },
     [navigation, showInterstitialAd],
