@@ -26,14 +26,8 @@ const HLS_MIME = 'application/vnd.apple.mpegurl';
  */
 const PRELOAD_CLAIM_MS = 3_000;
 
-/**
- * The longest a preloaded start holds back its screen for the request to go out. The screen's
- * push is one long synchronous render; pushed before the element's load has begun, it holds the
- * request back by its whole length. At 4× CPU the load often begins a little over 100 ms after
- * the tap, behind the tap's own events (playback benchmark, starts from 2.8 to 2.1 times the
- * fetch when raised from 100).
- */
-const REQUEST_WAIT_MS = 300;
+/** The longest a preloaded start holds back its screen for the request to go out. */
+const REQUEST_WAIT_MS = 100;
 
 interface HlsInstance {
   loadSource(uri: string): void;

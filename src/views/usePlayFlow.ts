@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { startTransition, useCallback, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { prepareToPlay } from './prepareToPlay';
 import type { RootStackParamList } from './routes';
@@ -51,18 +51,14 @@ export function usePlayFlow(showInterstitialAd: () => void): PlayFlow {
       // screen's render is long, and on a phone that work would hold the request back.
       void requested.then(() => {
         starting.current = false;
+        close?.();
+        showInterstitialAd();
+        if (view?.id !== undefined) view.counter.view(String(view.id));
         navigation.push('video.view', {
           link: link ?? '',
           showProgress,
           ...(episode === undefined ? {} : { episode }),
         });
-        // The playback screen covers the page at once, so what the page shows under it can
-        // follow: as a transition the page's re-render yields to the media's own tasks.
-        startTransition(() => {
-          close?.();
-          showInterstitialAd();
-        });
-        if (view?.id !== undefined) view.counter.view(String(view.id));
       });
     },
     [navigation, showInterstitialAd],
