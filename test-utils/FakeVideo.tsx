@@ -11,6 +11,7 @@ import { View } from 'react-native';
 
 import {
   INITIAL_MEDIA_STATE,
+  type MediaOffer,
   type MediaPlayer,
   type MediaSourceOptions,
   type MediaState,
@@ -18,6 +19,7 @@ import {
 } from '@/platform/Video.types';
 
 export type {
+  MediaOffer,
   MediaPlayer,
   MediaSourceOptions,
   MediaState,
@@ -90,6 +92,8 @@ export const FakeVideo = {
   players: [] as FakeMediaPlayer[],
   /** Addresses passed to `preloadMedia`, in order. */
   preloads: [] as string[],
+  /** Addresses offered by `offerMedia` and not let go yet. */
+  offered: [] as string[],
   /** When set, every player also writes its calls here (to check order against other fakes). */
   log: undefined as string[] | undefined,
   last(): FakeMediaPlayer {
@@ -100,6 +104,7 @@ export const FakeVideo = {
   reset(log?: string[]): void {
     FakeVideo.players = [];
     FakeVideo.preloads = [];
+    FakeVideo.offered = [];
     FakeVideo.log = log;
   },
 };
@@ -107,6 +112,14 @@ export const FakeVideo = {
 export function preloadMedia(uri: string, { hls }: MediaSourceOptions): Promise<void> {
   FakeVideo.preloads.push(hls ? `hls ${uri}` : uri);
   return Promise.resolve();
+}
+
+export function offerMedia(sources: readonly MediaOffer[]): () => void {
+  const uris = sources.map(({ uri, hls }) => (hls ? `hls ${uri}` : uri));
+  FakeVideo.offered.push(...uris);
+  return () => {
+    FakeVideo.offered = FakeVideo.offered.filter((uri) => !uris.includes(uri));
+  };
 }
 
 export function createMediaPlayer(uri: string, options: MediaSourceOptions): MediaPlayer {

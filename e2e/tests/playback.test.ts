@@ -24,6 +24,8 @@ interface PlayOptions {
   readonly viewport?: Viewport;
   /** Answers one more address of the test's own (a framed page). */
   readonly page?: { readonly url: string; readonly html: string };
+  /** Called with the page before the app loads. */
+  readonly watch?: (page: Page) => void;
 }
 
 /** Opens the movie's source number `index` in a fresh page. */
@@ -39,9 +41,11 @@ async function openSources({
   links,
   page: extra,
   viewport,
+  watch,
 }: PlayOptions = {}): Promise<Page> {
   app = await session.open({ viewport, hooks: SLOW_AD_CLOCK, alone: true });
   const { page } = app;
+  watch?.(page);
   if (init) await page.addInitScript(init);
   if (extra) {
     await page.route(extra.url, (route) =>
@@ -281,16 +285,63 @@ async function pressAndLeave(page: Page, index: number): Promise<void> {
   await cdp.detach();
 }
 
+/** Notes the page's requests for video: the demo's files and playlists, or any media load. */
+function mediaRequests(): { readonly urls: string[]; readonly watch: (page: Page) => void } {
+  const urls: string[] = [];
+  return {
+    urls,
+    watch: (page) =>
+      page.on('request', (request) => {
+        const url = request.url();
+        if (request.resourceType() === 'media' || /\/media\/(video|hls)\//.test(url)) {
+          urls.push(url);
+        }
+      }),
+  };
+}
+
 test('a media source starts loading as a finger lands; the playback screen takes that load or drops it', async () => {
-  // Pressed and chosen: the screen plays the element that began loading at the press.
-  let page = await play(0, { init: keepVideos });
+  // Listed: the media sources have their elements ready, and none of them loads anything.
+  const requests = mediaRequests();
+  let page = await openSources({ init: keepVideos, watch: requests.watch });
+  await page.waitForTimeout(500);
+  const listed = await videos(page);
+  assert.match(listed[0]?.src ?? '', /sample\.mp4$/);
+  assert.equal(listed[0]?.shown, false);
+  assert.deepEqual(
+    await page.evaluate(() =>
+      (window as unknown as { videos: HTMLVideoElement[] }).videos.map((v) => v.readyState),
+    ),
+    listed.map(() => 0),
+  );
+  assert.deepEqual(requests.urls, [], 'a listed source loads nothing until it is pressed');
+
+  // Pressed and chosen: the screen plays the element made ready for that source, and the
+  // others listed are let go.
+  await page.getByTestId('source-row').first().tap();
   await page.getByTestId('video-overlay').waitFor({ timeout: UI_TIMEOUT });
   assert.equal(await playing(page), true);
   const [adopted, ...others] = await videos(page);
   assert.match(adopted?.src ?? '', /sample\.mp4$/);
   assert.equal(adopted?.shown, true);
-  assert.deepEqual(others, []);
+  assert.deepEqual(
+    others.filter((video) => video.src !== null || video.shown),
+    [],
+    'no other element keeps an address',
+  );
   assert.deepEqual(app?.errors, []);
+
+  // Listed and dismissed: nothing was loaded, and the elements made ready are let go.
+  const untouched = mediaRequests();
+  page = await openSources({ init: keepVideos, watch: untouched.watch });
+  await page.keyboard.press('Escape');
+  await page.getByTestId('sources-dialog').waitFor({ state: 'detached', timeout: UI_TIMEOUT });
+  assert.deepEqual(
+    (await videos(page)).filter((video) => video.src !== null),
+    [],
+    'a dismissed list keeps no element with an address',
+  );
+  assert.deepEqual(untouched.urls, []);
 
   // Pressed, then another source chosen: the first load is stopped, the screen loads its own.
   page = await openSources({ init: keepVideos });

@@ -2,9 +2,10 @@ import { createVideoPlayer, VideoView } from 'expo-video';
 import { useImperativeHandle, useRef } from 'react';
 
 import { ExpoMediaPlayer } from './Video.shared';
-import type { MediaPlayer, MediaSourceOptions, MediaSurfaceProps } from './Video.types';
+import type { MediaOffer, MediaPlayer, MediaSourceOptions, MediaSurfaceProps } from './Video.types';
 
 export type {
+  MediaOffer,
   MediaPlayer,
   MediaState,
   MediaSourceOptions,
@@ -34,6 +35,11 @@ export function createMediaPlayer(uri: string, { hls }: MediaSourceOptions): Med
  */
 export function preloadMedia(_uri: string, _options: MediaSourceOptions): Promise<void> {
   return Promise.resolve();
+}
+
+/** Nothing to make ready on devices either (see `preloadMedia`); the returned function does nothing. */
+export function offerMedia(_sources: readonly MediaOffer[]): () => void {
+  return () => {};
 }
 
 /**

@@ -41,6 +41,13 @@ export interface MediaSourceOptions {
   readonly autoplay?: boolean;
 }
 
+/** A network source a viewer may choose to play next. */
+export interface MediaOffer {
+  readonly uri: string;
+  /** The address is an HLS playlist, whatever its file name says. */
+  readonly hls: boolean;
+}
+
 /** What the screen can ask of the picture itself. */
 export interface MediaSurfaceHandle {
   /** Moves the picture to a floating window; rejects where that is not possible. */

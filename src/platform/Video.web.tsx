@@ -4,9 +4,10 @@ import { View } from 'react-native';
 
 import { Log } from './Log';
 import { ExpoMediaPlayer } from './Video.shared';
-import type { MediaPlayer, MediaSourceOptions, MediaSurfaceProps } from './Video.types';
+import type { MediaOffer, MediaPlayer, MediaSourceOptions, MediaSurfaceProps } from './Video.types';
 
 export type {
+  MediaOffer,
   MediaPlayer,
   MediaState,
   MediaSourceOptions,
@@ -63,24 +64,33 @@ async function loadHls(): Promise<{ isSupported(): boolean; new (): HlsInstance 
  * playback screen's render (a phone spends over a hundred milliseconds on that push).
  */
 class WebMediaPlayer extends ExpoMediaPlayer {
-  readonly element = document.createElement('video');
+  readonly element: HTMLVideoElement;
   private hls: HlsInstance | null = null;
   private gone = false;
+  /** The request went out as the player was made (an element offered ahead; see `offerMedia`). */
+  private readonly sentAtOnce: boolean;
 
   constructor(hlsUri: string | null, uri: string) {
     // With hls.js the element gets its stream from a media source, so the player is given none.
     super(createVideoPlayer(hlsUri === null ? uri : null), () => this.close());
-    const video = this.element;
+    const offered = hlsUri === null ? takeOffered(uri) : null;
+    const video = offered ?? document.createElement('video');
+    this.element = video;
     video.controls = false;
     video.playsInline = true;
-    video.preload = 'auto';
     video.disablePictureInPicture = true;
     // Sized outright: a video element keeps its own size when only its edges are pinned.
     Object.assign(video.style, { display: 'block', width: '100%', height: '100%' });
-    // Bound before it gets its address, so the player hears every event of the load.
+    // Bound before its load begins, so the player hears every event of the load.
     (this.native as unknown as ElementBinding).mountVideoView(video);
-    if (hlsUri === null) video.src = uri;
-    else void this.startHls(hlsUri);
+    // An offered element has its address and a load held back by `preload="none"`: raising the
+    // preload lets that load go on at once, its request included.
+    video.preload = 'auto';
+    if (offered === null) {
+      if (hlsUri === null) video.src = uri;
+      else void this.startHls(hlsUri);
+    }
+    this.sentAtOnce = offered !== null && video.networkState === HTMLMediaElement.NETWORK_LOADING;
     this.refresh();
   }
 
@@ -91,7 +101,9 @@ class WebMediaPlayer extends ExpoMediaPlayer {
    */
   requested(): Promise<void> {
     const video = this.element;
-    if (this.hls !== null || !video.hasAttribute('src')) return Promise.resolve();
+    if (this.hls !== null || !video.hasAttribute('src') || this.sentAtOnce) {
+      return Promise.resolve();
+    }
     return new Promise((resolve) => {
       const done = () => {
         clearTimeout(timer);
@@ -146,6 +158,52 @@ class WebMediaPlayer extends ExpoMediaPlayer {
     video.load();
     video.remove();
   }
+}
+
+/**
+ * Elements made ahead for the addresses on offer (a list of sources on screen), by address.
+ * Each has its address and `preload="none"`, so it loads nothing until it is chosen. An element
+ * made in the tap itself sends its request only from a task of its own, which Chromium runs
+ * after the tap's events and frames: over 40 ms on a phone. Raising the preload of one made
+ * earlier sends the request in the same task, as the finger lands.
+ */
+const offered = new Map<string, HTMLVideoElement>();
+
+/** Addresses offered at once; a longer list has its first ones made ready. */
+const MAX_OFFERED = 4;
+
+function takeOffered(uri: string): HTMLVideoElement | null {
+  const video = offered.get(uri);
+  if (video === undefined) return null;
+  offered.delete(uri);
+  return video;
+}
+
+/**
+ * Makes ready, without loading anything, the direct media a viewer may choose next, so that
+ * `preloadMedia` for one of them sends its request at once. Addresses that need hls.js are left
+ * out (hls.js makes its own requests). Returns the function that lets the ones not chosen go.
+ */
+export function offerMedia(sources: readonly MediaOffer[]): () => void {
+  const mine: [string, HTMLVideoElement][] = [];
+  for (const { uri, hls } of sources) {
+    if (offered.size >= MAX_OFFERED) break;
+    if (offered.has(uri) || needsHlsJs(hls)) continue;
+    const video = document.createElement('video');
+    video.preload = 'none';
+    video.src = uri;
+    offered.set(uri, video);
+    mine.push([uri, video]);
+  }
+  return () => {
+    for (const [uri, video] of mine) {
+      // One taken by a player is that player's now.
+      if (offered.get(uri) !== video) continue;
+      offered.delete(uri);
+      video.removeAttribute('src');
+      video.load();
+    }
+  };
 }
 
 /** A player opened by `preloadMedia` that its screen has not taken yet. */

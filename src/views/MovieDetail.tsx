@@ -19,7 +19,7 @@ import { useScreen } from '@/widgets/useScreen';
 
 import { detailStyles } from './detailStyles';
 import { genresText } from './genresText';
-import { prepareToPlay } from './prepareToPlay';
+import { offerToPlay, prepareToPlay } from './prepareToPlay';
 import { PreviewButton } from './PreviewButton';
 import type { RootScreenProps } from './routes';
 import { failedRequest, sectionRequest } from './sectionRequest';
@@ -112,6 +112,7 @@ export function MovieDetail({ route }: RootScreenProps<'movie.detail'>) {
             sources={sources}
             onChoose={onChoose}
             onPressIn={(source) => prepareToPlay(source.link)}
+            onListed={offerToPlay}
             onDismiss={() => setSources(null)}
           />
         </>

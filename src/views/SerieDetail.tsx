@@ -29,7 +29,7 @@ import { useScreen } from '@/widgets/useScreen';
 
 import { detailStyles } from './detailStyles';
 import { genresText } from './genresText';
-import { prepareToPlay } from './prepareToPlay';
+import { offerToPlay, prepareToPlay } from './prepareToPlay';
 import { PreviewButton } from './PreviewButton';
 import type { RootScreenProps } from './routes';
 import { failedRequest, sectionRequest } from './sectionRequest';
@@ -192,6 +192,7 @@ export function SerieDetail({ route, navigation }: RootScreenProps<'serie.detail
             sources={sources}
             onChoose={onChoose}
             onPressIn={(source) => prepareToPlay(source.link)}
+            onListed={offerToPlay}
             onDismiss={() => setSources(null)}
           />
           <EpisodeDetailDialog episode={details} onDismiss={() => setDetails(null)} />

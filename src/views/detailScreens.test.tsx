@@ -155,6 +155,8 @@ describe('movie detail', () => {
       'Server 1, English',
       'Server 2, Français',
     ]);
+    // Listed: the media source is made ready to load, the web page is not.
+    expect(FakeVideo.offered).toEqual(['http://x/a.mp4']);
     // A finger on a media source starts its load; choosing a web page loads nothing more.
     fireEvent(rows[0]!, 'pressIn');
     expect(FakeVideo.preloads).toEqual(['http://x/a.mp4']);
@@ -167,6 +169,8 @@ describe('movie detail', () => {
     expect(FakeVideo.preloads).toEqual(['http://x/a.mp4']);
     await waitFor(() => expect(server.paths()).toContain('/api/movies/view/7'));
     await waitFor(() => expect(screen.queryAllByTestId('source-row')).toHaveLength(0));
+    // The closed list lets its source go.
+    expect(FakeVideo.offered).toEqual([]);
   });
 
   it('a second tap on a source before the first start is under way opens playback once', async () => {

@@ -1,4 +1,4 @@
-import { preloadMedia } from '@/platform/Video';
+import { offerMedia, preloadMedia } from '@/platform/Video';
 
 import { planPlayback } from './videoLinks';
 
@@ -11,4 +11,18 @@ import { planPlayback } from './videoLinks';
 export function prepareToPlay(link: string | null | undefined): Promise<void> {
   const plan = planPlayback(link);
   return plan.kind === 'media' ? preloadMedia(plan.uri, { hls: plan.hls }) : Promise.resolve();
+}
+
+/**
+ * Makes the direct media among listed sources ready to load, without loading any of it, so the
+ * one a finger lands on sends its request at once (see `prepareToPlay`). Returns the function
+ * that lets them go, for when the list closes.
+ */
+export function offerToPlay(sources: readonly { readonly link?: string | null }[]): () => void {
+  const media = [];
+  for (const { link } of sources) {
+    const plan = planPlayback(link);
+    if (plan.kind === 'media') media.push({ uri: plan.uri, hls: plan.hls });
+  }
+  return offerMedia(media);
 }

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -35,6 +36,11 @@ export interface SourcesDialogProps<S extends Source> {
   readonly onChoose: (source: S) => void;
   /** A finger is down on a source: it is likely chosen next. */
   readonly onPressIn?: (source: S) => void;
+  /**
+   * The sources are listed: what the list may be chosen from is known. Returns what to do when
+   * the list goes (the dialog closes or lists others). Kept the same from render to render.
+   */
+  readonly onListed?: (sources: readonly S[]) => () => void;
   readonly onDismiss: () => void;
 }
 
@@ -44,6 +50,7 @@ export function SourcesDialog<S extends Source>({
   sources,
   onChoose,
   onPressIn,
+  onListed,
   onDismiss,
 }: SourcesDialogProps<S>) {
   return (
@@ -57,7 +64,14 @@ export function SourcesDialog<S extends Source>({
       fadeOnlyOnDismiss
       testID="sources-dialog"
     >
-      {sources ? <SourcesList sources={sources} onChoose={onChoose} onPressIn={onPressIn} /> : null}
+      {sources ? (
+        <SourcesList
+          sources={sources}
+          onChoose={onChoose}
+          onPressIn={onPressIn}
+          onListed={onListed}
+        />
+      ) : null}
     </AppDialog>
   );
 }
@@ -66,14 +80,18 @@ function SourcesList<S extends Source>({
   sources,
   onChoose,
   onPressIn,
+  onListed,
 }: {
   sources: Promise<readonly S[]>;
   onChoose: (source: S) => void;
   onPressIn?: (source: S) => void;
+  onListed?: (sources: readonly S[]) => () => void;
 }) {
   const theme = useAppTheme();
   const metrics = useScreen();
   const pending = usePending(sources);
+  const listed = pending.kind === 'done' ? pending.value : null;
+  useEffect(() => (listed !== null && onListed ? onListed(listed) : undefined), [listed, onListed]);
   const width = Screen.width(metrics) * BOX_WIDTH_SHARE;
   const textColor = theme.colors.text;
 
