@@ -331,17 +331,30 @@ test('a media source starts loading as a finger lands; the playback screen takes
   );
   assert.deepEqual(app?.errors, []);
 
-  // Listed and dismissed: nothing was loaded, and the elements made ready are let go.
+  // Listed and dismissed: nothing was loaded, and the list's elements are let go, except the
+  // mp4's, which the page's preview button (the same file in the demo) still offers.
   const untouched = mediaRequests();
   page = await openSources({ init: keepVideos, watch: untouched.watch });
   await page.keyboard.press('Escape');
   await page.getByTestId('sources-dialog').waitFor({ state: 'detached', timeout: UI_TIMEOUT });
-  assert.deepEqual(
-    (await videos(page)).filter((video) => video.src !== null),
-    [],
-    'a dismissed list keeps no element with an address',
-  );
+  const kept = (await videos(page)).filter((video) => video.src !== null);
+  assert.equal(kept.length, 1, 'a dismissed list keeps only what the page still offers');
+  assert.match(kept[0]?.src ?? '', /sample\.mp4$/);
   assert.deepEqual(untouched.urls, []);
+  // The preview plays that element, and it is made ready again once the viewer is back.
+  await page.locator('[data-testid="watch-preview"]:visible').tap();
+  await page.getByTestId('video-overlay').waitFor({ timeout: UI_TIMEOUT });
+  const previewed = (await videos(page)).findIndex((video) => video.shown);
+  assert.equal(
+    previewed,
+    (await videos(page)).findIndex((video) => video.src === kept[0]?.src),
+  );
+  await page.getByTestId('video-back').tap();
+  await page.locator('video').waitFor({ state: 'detached', timeout: UI_TIMEOUT });
+  const after = await videos(page);
+  assert.equal(after[previewed]?.src, null);
+  assert.equal(after.filter((video) => video.src !== null && !video.shown).length, 1);
+  assert.deepEqual(app?.errors, []);
 
   // Pressed, then another source chosen: the first load is stopped, the screen loads its own.
   page = await openSources({ init: keepVideos });

@@ -69,11 +69,14 @@ class WebMediaPlayer extends ExpoMediaPlayer {
   private gone = false;
   /** The request went out as the player was made (an element offered ahead; see `offerMedia`). */
   private readonly sentAtOnce: boolean;
+  /** The address its element plays; null where hls.js feeds the element. */
+  private readonly direct: string | null;
 
   constructor(hlsUri: string | null, uri: string) {
     // With hls.js the element gets its stream from a media source, so the player is given none.
     super(createVideoPlayer(hlsUri === null ? uri : null), () => this.close());
-    const offered = hlsUri === null ? takeOffered(uri) : null;
+    this.direct = hlsUri === null ? uri : null;
+    const offered = hlsUri === null ? takeReady(uri) : null;
     const video = offered ?? document.createElement('video');
     this.element = video;
     video.controls = false;
@@ -157,49 +160,75 @@ class WebMediaPlayer extends ExpoMediaPlayer {
     video.removeAttribute('src');
     video.load();
     video.remove();
+    if (this.direct !== null) offerAgain(this.direct);
   }
 }
 
 /**
- * Elements made ahead for the addresses on offer (a list of sources on screen), by address.
- * Each has its address and `preload="none"`, so it loads nothing until it is chosen. An element
- * made in the tap itself sends its request only from a task of its own, which Chromium runs
- * after the tap's events and frames: over 40 ms on a phone. Raising the preload of one made
- * earlier sends the request in the same task, as the finger lands.
+ * Elements made ahead for the addresses on offer (a list of sources on screen, a preview
+ * button), by address. Each has its address and `preload="none"`, so it loads nothing until it
+ * is chosen. An element made in the tap itself sends its request only from a task of its own,
+ * which Chromium runs after the tap's events and frames: over 40 ms on a phone. Raising the
+ * preload of one made earlier sends the request in the same task, as the finger lands.
  */
-const offered = new Map<string, HTMLVideoElement>();
+const ready = new Map<string, HTMLVideoElement>();
 
-/** Addresses offered at once; a longer list has its first ones made ready. */
+/** How many offers stand for each address (a list and a button may offer the same one). */
+const offers = new Map<string, number>();
+
+/** Addresses on offer at once; a longer list has its first ones made ready. */
 const MAX_OFFERED = 4;
 
-function takeOffered(uri: string): HTMLVideoElement | null {
-  const video = offered.get(uri);
+function makeReady(uri: string): void {
+  const video = document.createElement('video');
+  video.preload = 'none';
+  video.src = uri;
+  ready.set(uri, video);
+}
+
+/** The element made ready for `uri`, now the caller's; null when there is none. */
+function takeReady(uri: string): HTMLVideoElement | null {
+  const video = ready.get(uri);
   if (video === undefined) return null;
-  offered.delete(uri);
+  ready.delete(uri);
   return video;
+}
+
+/** A player let go of its element: an address still on offer gets a new one, for the next start. */
+function offerAgain(uri: string): void {
+  if (offers.has(uri) && !ready.has(uri)) makeReady(uri);
 }
 
 /**
  * Makes ready, without loading anything, the direct media a viewer may choose next, so that
  * `preloadMedia` for one of them sends its request at once. Addresses that need hls.js are left
- * out (hls.js makes its own requests). Returns the function that lets the ones not chosen go.
+ * out (hls.js makes its own requests). Returns the function that withdraws the offer; an
+ * address no other offer stands for then lets its element go.
  */
 export function offerMedia(sources: readonly MediaOffer[]): () => void {
-  const mine: [string, HTMLVideoElement][] = [];
+  const mine: string[] = [];
   for (const { uri, hls } of sources) {
-    if (offered.size >= MAX_OFFERED) break;
-    if (offered.has(uri) || needsHlsJs(hls)) continue;
-    const video = document.createElement('video');
-    video.preload = 'none';
-    video.src = uri;
-    offered.set(uri, video);
-    mine.push([uri, video]);
+    if (mine.includes(uri) || needsHlsJs(hls)) continue;
+    const standing = offers.get(uri);
+    if (standing === undefined && offers.size >= MAX_OFFERED) continue;
+    offers.set(uri, (standing ?? 0) + 1);
+    // One a player holds now is given back, or replaced, when that player goes.
+    if (standing === undefined && !ready.has(uri)) makeReady(uri);
+    mine.push(uri);
   }
+  let withdrawn = false;
   return () => {
-    for (const [uri, video] of mine) {
-      // One taken by a player is that player's now.
-      if (offered.get(uri) !== video) continue;
-      offered.delete(uri);
+    if (withdrawn) return;
+    withdrawn = true;
+    for (const uri of mine) {
+      const left = (offers.get(uri) ?? 1) - 1;
+      if (left > 0) {
+        offers.set(uri, left);
+        continue;
+      }
+      offers.delete(uri);
+      const video = takeReady(uri);
+      if (video === null) continue;
       video.removeAttribute('src');
       video.load();
     }

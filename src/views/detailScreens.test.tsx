@@ -198,6 +198,8 @@ describe('movie detail', () => {
     expect(await screen.findByText('No servers available')).toBeTruthy();
     expect(log).toEqual([]);
     act(() => screen.getByTestId('sources-dialog').props.onDismiss?.());
+    // The shown preview is made ready to load, and stays so while the button is there.
+    expect(FakeVideo.offered).toEqual(['http://x/trailer.mp4']);
     fireEvent.press(screen.getByTestId('watch-preview'));
     await screen.findByTestId('playback');
     expect(log).toEqual([
