@@ -6,7 +6,9 @@
  *   its poster and its backdrop, over the time from the same tap to a blank screen pushed in the
  *   same navigator (the benchmark build's empty route: what opening any screen costs). Median
  *   over several titles of each side; target at most 1.5 at 4×. The pictures come from a server
- *   without latency: the figure is the screen's own cost, not the network's.
+ *   without latency that has them made already, as a catalogue's stored files are (the demo
+ *   server draws each picture on its first request, 20 to 70 ms): the figure is the screen's own
+ *   cost, not the network's or the server's. The browser's cache stays cold.
  * - `playback_start_ratio`: time from the tap on a source to the first video frame, with the
  *   browser cache disabled (DevTools `Network.setCacheDisabled`), over the time the same page
  *   takes to fetch the first second of the same media, also uncached (a ranged fetch of the first
@@ -157,7 +159,24 @@ async function disableCache(page: Page): Promise<CDPSession> {
   return session;
 }
 
+/**
+ * Asks the server, from outside the browser, for the poster and backdrop of every timed title,
+ * so that it has drawn them before the first tap.
+ */
+async function drawPictures(url: string): Promise<void> {
+  const page = (await (await fetch(`${url}/api/movies?page=1`)).json()) as {
+    data?: { title?: string; poster_path?: string | null; backdrop_path?: string | null }[];
+  };
+  const pictures = (page.data ?? [])
+    .filter((movie) => movie.title !== undefined && TITLES.includes(movie.title))
+    .flatMap((movie) => [movie.poster_path, movie.backdrop_path])
+    .filter((address): address is string => typeof address === 'string' && address !== '');
+  if (pictures.length === 0) throw new Error('none of the timed titles is on the first page');
+  await Promise.all(pictures.map(async (address) => (await fetch(address)).arrayBuffer()));
+}
+
 async function detailReading(url: string, rate: number): Promise<number> {
+  await drawPictures(url);
   const browser = await launchBrowser();
   try {
     const app = await openPhone(browser);

@@ -172,6 +172,24 @@ describe('detail interstitial', () => {
     expect(toasts).toEqual([`b:${NOT_LOADED_TOAST}`]);
   });
 
+  it('the hook held back until the screen is ready loads once then, and only once', () => {
+    const before = SharedFakeNetwork.ads.length;
+    const { rerender, unmount } = renderHook(
+      ({ ready }: { ready: boolean }) => useDetailInterstitial(ready),
+      {
+        initialProps: { ready: false },
+      },
+    );
+    expect(SharedFakeNetwork.ads.length).toBe(before);
+
+    rerender({ ready: true });
+    rerender({ ready: true });
+    expect(SharedFakeNetwork.ads.length).toBe(before + 1);
+
+    unmount();
+    expect(SharedFakeNetwork.last.destroyed).toBe(true);
+  });
+
   it('the hook loads when the screen is shown, never waits, and drops the ad when it closes', () => {
     const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     const { result, unmount } = renderHook(() => useDetailInterstitial());

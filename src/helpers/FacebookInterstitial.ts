@@ -114,10 +114,14 @@ export class FacebookInterstitial {
   }
 }
 
-/** A detail screen's interstitial: loaded when first shown, dropped when the screen closes. */
-export function useDetailInterstitial(): { showInterstitialAd: () => void } {
+/**
+ * A detail screen's interstitial: loaded when first shown, dropped when the screen closes. With
+ * `ready` false the load waits until it turns true: a screen's first frame has no use for it.
+ */
+export function useDetailInterstitial(ready = true): { showInterstitialAd: () => void } {
   const ref = useRef<DetailInterstitial | null>(null);
   useEffect(() => {
+    if (!ready) return undefined;
     const interstitial = new DetailInterstitial(
       AudienceNetwork,
       Config.fbInterstitialPlacementId,
@@ -129,7 +133,7 @@ export function useDetailInterstitial(): { showInterstitialAd: () => void } {
       interstitial.close();
       if (ref.current === interstitial) ref.current = null;
     };
-  }, []);
+  }, [ready]);
   const showInterstitialAd = useCallback(() => {
     if (ref.current) ref.current.show();
     else Toast.show(NOT_LOADED_TOAST);

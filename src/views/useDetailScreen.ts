@@ -32,7 +32,8 @@ export function useDetailScreen(rebuild: string | number = 0): DetailScreen {
   const painted = useAfterFirstPaint();
   const settled = useAfterFirstPaint(painted);
   const { width, height } = useScreen();
-  const { showInterstitialAd } = useDetailInterstitial();
+  // The ad loads once the first frame is painted, out of the tap's own work.
+  const { showInterstitialAd } = useDetailInterstitial(painted);
   const [offlineNotice, setOfflineNotice] = useState(0);
 
   useEffect(() => {

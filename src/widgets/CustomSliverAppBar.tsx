@@ -1,12 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  Extrapolation,
-  interpolate,
-  type SharedValue,
-  useAnimatedStyle,
-} from 'react-native-reanimated';
 
 import { Argb } from '@/helpers/Argb';
 import { Screen, type ScreenMetrics } from '@/helpers/Screen';
@@ -16,6 +11,8 @@ import { ShareSheet } from '@/platform/ShareSheet';
 import { IconAction, type IconActionProps } from './IconAction';
 import { ICON_SIZE, TOOLBAR_HEIGHT } from './materialMetrics';
 import { RemoteImage } from './RemoteImage';
+import { MotionView, type ScrollOffset } from './ScrollMotion';
+import type { ScrollMove } from './ScrollMotion.types';
 import { useSettings } from './SettingsContext';
 import { useScreen } from './useScreen';
 
@@ -50,11 +47,56 @@ export function sliverPinnedHeight(metrics: ScreenMetrics): number {
   return TOOLBAR_HEIGHT + Screen.statusbarHeight(metrics);
 }
 
+/** How far the offset has gone from `from` to `to`: 0 before, 1 after. */
+function progress(offset: number, from: number, to: number): number {
+  'worklet';
+  const share = (offset - from) / (to - from);
+  return share < 0 ? 0 : share > 1 ? 1 : share;
+}
+
+/**
+ * Where each part of the header goes for a scroll offset, `range` being the offset at which it
+ * is fully collapsed. Worklets: on devices they run on the UI thread.
+ */
+function sliverMoves(range: number, pinned: number) {
+  return {
+    /** The whole header slides up with the page until only the toolbar's height is left. */
+    box: (offset: number): ScrollMove => {
+      'worklet';
+      return { translateY: -range * progress(offset, 0, range) };
+    },
+    /** The backdrop moves at half the page's speed and fades over the last stretch. */
+    backdrop: (offset: number): ScrollMove => {
+      'worklet';
+      return {
+        translateY: range * PARALLAX_FACTOR * progress(offset, 0, range),
+        opacity: 1 - progress(offset, range - pinned, range),
+      };
+    },
+    /** The toolbar stays where it is on screen while the box under it slides. */
+    toolbar: (offset: number): ScrollMove => {
+      'worklet';
+      return { translateY: range * progress(offset, 0, range) };
+    },
+    /** The title shrinks from 1.5 times its size and moves to beside the back button. */
+    title: (offset: number): ScrollMove => {
+      'worklet';
+      const t = progress(offset, 0, range);
+      return {
+        translateX: TITLE_SPACING + (COLLAPSED_TITLE_START - TITLE_SPACING) * t,
+        scale: EXPANDED_TITLE_SCALE + (1 - EXPANDED_TITLE_SCALE) * t,
+      };
+    },
+  };
+}
+
+type SliverMoves = ReturnType<typeof sliverMoves>;
+
 export interface CustomSliverAppBarProps {
   readonly title?: string | null;
   readonly imageUrl: string;
   /** The page's vertical scroll offset. */
-  readonly scrollY: SharedValue<number>;
+  readonly scrollY: ScrollOffset;
   /**
    * False while the screen's first frame is being built: the title and the toolbar's buttons lie
    * over the backdrop and move nothing, so they come with the rest of the page once it is painted.
@@ -89,32 +131,21 @@ export function CustomSliverAppBar({
   const portrait = Screen.isPortrait(metrics);
   const background = Argb.toCss(settings.appBackgroundColor);
 
-  const boxStyle = useAnimatedStyle(() => ({
-    transform: [
-      { translateY: -interpolate(scrollY.value, [0, range], [0, range], Extrapolation.CLAMP) },
-    ],
-  }));
-  const backdropStyle = useAnimatedStyle(() => ({
-    transform: [
-      {
-        translateY: interpolate(
-          scrollY.value,
-          [0, range],
-          [0, range * PARALLAX_FACTOR],
-          Extrapolation.CLAMP,
-        ),
-      },
-    ],
-    // The backdrop gives way to the toolbar colour over the last stretch of the collapse.
-    opacity: interpolate(scrollY.value, [range - pinned, range], [1, 0], Extrapolation.CLAMP),
-  }));
+  const moves = useMemo(() => sliverMoves(range, pinned), [range, pinned]);
   return (
-    <Animated.View
-      style={[styles.box, { height: expanded, backgroundColor: background }, boxStyle]}
+    <MotionView
+      offset={scrollY}
+      move={moves.box}
+      style={[styles.box, { height: expanded, backgroundColor: background }]}
       pointerEvents="box-none"
       testID="sliver-app-bar"
     >
-      <Animated.View style={[StyleSheet.absoluteFill, backdropStyle]} pointerEvents="box-none">
+      <MotionView
+        offset={scrollY}
+        move={moves.backdrop}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+      >
         <Backdrop
           imageUrl={imageUrl}
           width={Screen.width(metrics)}
@@ -131,9 +162,9 @@ export function CustomSliverAppBar({
           ]}
           locations={GRADIENT_LOCATIONS}
         />
-      </Animated.View>
-      {painted && <SliverToolbar title={title} scrollY={scrollY} range={range} />}
-    </Animated.View>
+      </MotionView>
+      {painted && <SliverToolbar title={title} scrollY={scrollY} moves={moves} />}
+    </MotionView>
   );
 }
 
@@ -141,29 +172,15 @@ export function CustomSliverAppBar({
 function SliverToolbar({
   title,
   scrollY,
-  range,
+  moves,
 }: {
   title?: string | null;
-  scrollY: SharedValue<number>;
-  range: number;
+  scrollY: ScrollOffset;
+  moves: SliverMoves;
 }) {
   const settings = useSettings();
   const metrics = useScreen();
   const navigation = useNavigation() as unknown as NavigationLike;
-  const toolbarStyle = useAnimatedStyle(() => ({
-    transform: [
-      { translateY: interpolate(scrollY.value, [0, range], [0, range], Extrapolation.CLAMP) },
-    ],
-  }));
-  const titleStyle = useAnimatedStyle(() => {
-    const t = interpolate(scrollY.value, [0, range], [0, 1], Extrapolation.CLAMP);
-    return {
-      transform: [
-        { translateX: TITLE_SPACING + (COLLAPSED_TITLE_START - TITLE_SPACING) * t },
-        { scale: EXPANDED_TITLE_SCALE + (1 - EXPANDED_TITLE_SCALE) * t },
-      ],
-    };
-  });
 
   const titleWidth = Screen.width(metrics) * TITLE_WIDTH_SHARE;
   const onShare = () => {
@@ -176,16 +193,20 @@ function SliverToolbar({
 
   return (
     <>
-      <Animated.View
+      <MotionView
+        offset={scrollY}
+        move={moves.title}
         pointerEvents="none"
-        style={[styles.title, { width: titleWidth, height: TOOLBAR_HEIGHT }, titleStyle]}
+        style={[styles.title, { width: titleWidth, height: TOOLBAR_HEIGHT }]}
       >
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.titleText} testID="sliver-title">
           {title ?? ''}
         </Text>
-      </Animated.View>
-      <Animated.View
-        style={[styles.toolbar, { paddingTop: Screen.statusbarHeight(metrics) }, toolbarStyle]}
+      </MotionView>
+      <MotionView
+        offset={scrollY}
+        move={moves.toolbar}
+        style={[styles.toolbar, { paddingTop: Screen.statusbarHeight(metrics) }]}
         pointerEvents="box-none"
       >
         {navigation.canGoBack() ? (
@@ -197,7 +218,7 @@ function SliverToolbar({
           <IconButton icon="share" label="Share" onPress={onShare} />
           <IconButton icon="search" label="Search" onPress={onSearch} />
         </View>
-      </Animated.View>
+      </MotionView>
     </>
   );
 }

@@ -4,7 +4,6 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-nativ
 import { Snackbar } from 'react-native-paper';
 import Animated, {
   type SharedValue,
-  useAnimatedScrollHandler,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
@@ -17,6 +16,7 @@ import { Screen } from '@/helpers/Screen';
 import { useAppTheme } from './AppTheme';
 import { CustomSliverAppBar, sliverExpandedHeight, sliverPinnedHeight } from './CustomSliverAppBar';
 import { FAB_ICON_SIZE, FAB_SIZE, SNACK_BAR_MS } from './materialMetrics';
+import { MotionScrollView, useScrollOffset } from './ScrollMotion';
 import { useScreen } from './useScreen';
 
 /** Every detail page sits on this fixed light blue (ARGB 0xFF03A9F4), not the remote background. */
@@ -57,27 +57,23 @@ export function DetailPage({
 }: DetailPageProps) {
   const theme = useAppTheme();
   const metrics = useScreen();
-  const scrollY = useSharedValue(0);
+  const scrollY = useScrollOffset();
   // Height of the snack bar block at the bottom while it shows; the play button rises above it.
   const snackHeight = useSharedValue(0);
-  const onScroll = useAnimatedScrollHandler((event) => {
-    scrollY.value = event.contentOffset.y;
-  });
   const expanded = sliverExpandedHeight(metrics);
   // Long enough that the header can always collapse, and the page can always be dragged.
   const minHeight = Screen.heigth(metrics) + expanded - sliverPinnedHeight(metrics) + 1;
   return (
     <View style={styles.page} testID={testID}>
-      <Animated.ScrollView
-        onScroll={onScroll}
-        scrollEventThrottle={16}
+      <MotionScrollView
+        offset={scrollY}
         alwaysBounceVertical
         contentContainerStyle={{ minHeight }}
         testID="detail-scroll"
       >
         <View style={{ height: expanded }} />
         {children}
-      </Animated.ScrollView>
+      </MotionScrollView>
       <CustomSliverAppBar title={title} imageUrl={imageUrl} scrollY={scrollY} painted={painted} />
       {painted && onPlay ? (
         <PlayButton onPress={onPlay} lift={snackHeight} color={theme.colors.accent} />

@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { useSharedValue } from 'react-native-reanimated';
 
 import { Movie } from '@/models/Movie';
 
@@ -11,6 +10,7 @@ import { ChannelPoster } from './ChannelPoster';
 import { CustomPoster } from './CustomPoster';
 import { CustomSliverAppBar } from './CustomSliverAppBar';
 import { MaterialPoster } from './MaterialPoster';
+import { useScrollOffset } from './ScrollMotion';
 import { SuggestionRow } from './SuggestionRow';
 
 /** Never answers: a real address stays loading for the whole test. */
@@ -28,7 +28,7 @@ function movieWithPictures(address: string): Movie {
 }
 
 function Backdrop({ address }: { address: string }) {
-  const scrollY = useSharedValue(0);
+  const scrollY = useScrollOffset();
   return <CustomSliverAppBar title="Night Drive" imageUrl={address} scrollY={scrollY} />;
 }
 
