@@ -34,6 +34,12 @@ const TITLES = [
   '100% Static',
   'Empty Projector',
 ];
+/**
+ * Fresh browsers the titles are opened in, each with a cold cache; the medians are over all
+ * their opens. One open moves by a third from run to run on a shared machine, and with a single
+ * round the figure moved by 0.3.
+ */
+const DETAIL_ROUNDS = 3;
 /** Playback starts measured for the second figure. */
 const PLAYBACK_RUNS = 5;
 /** Latency of every media answer in the playback part, as on a mobile network. */
@@ -175,15 +181,13 @@ async function drawPictures(url: string): Promise<void> {
   await Promise.all(pictures.map(async (address) => (await fetch(address)).arrayBuffer()));
 }
 
-async function detailReading(url: string, rate: number): Promise<number> {
-  await drawPictures(url);
+/** Opens of every title at one CPU rate, in a fresh browser: the detail's and the blank's times. */
+async function detailRound(url: string, rate: number, detail: number[], blank: number[]) {
   const browser = await launchBrowser();
   try {
     const app = await openPhone(browser);
     await throttleCpu(app.page, rate);
     await openApp(app.page, url);
-    const blank: number[] = [];
-    const detail: number[] = [];
     // The detail first: a tile starts loading its detail's pictures as the finger lands, so a
     // blank open of the same title before it would hand the detail a warm cache.
     for (const title of TITLES) {
@@ -192,10 +196,17 @@ async function detailReading(url: string, rate: number): Promise<number> {
       blank.push(await openBlank(app.page, title));
     }
     await app.close();
-    return median(detail) / Math.max(1, median(blank));
   } finally {
     await browser.close();
   }
+}
+
+async function detailReading(url: string, rate: number): Promise<number> {
+  await drawPictures(url);
+  const blank: number[] = [];
+  const detail: number[] = [];
+  for (let round = 0; round < DETAIL_ROUNDS; round++) await detailRound(url, rate, detail, blank);
+  return median(detail) / Math.max(1, median(blank));
 }
 
 async function playbackReading(url: string, rate: number): Promise<number> {

@@ -104,12 +104,21 @@ function hold(uri: string): void {
   if (held.size > HELD_MAX) held.delete(held.values().next().value as string);
 }
 
+/** The elements `prefetch` loads pictures through, by address, until each has loaded or failed. */
+const fetching = new Map<string, HTMLImageElement>();
+
 /**
  * True when a server picture has already arrived in this page, so a view of it can leave out its
  * loading layer: that layer would be built and dropped again in the frame the picture shows in.
+ * A prefetched picture counts as soon as its element is complete: the browser marks it so at
+ * once, and fires its load event only in a later task, which waits behind a tap's own events.
  */
 export function isPictureHeld(uri: string): boolean {
-  return held.has(uri);
+  if (held.has(uri)) return true;
+  const img = fetching.get(uri);
+  if (img === undefined || !isDrawable(img)) return false;
+  hold(uri);
+  return true;
 }
 
 /**
@@ -279,11 +288,14 @@ function prefetch(
       (url) =>
         new Promise<boolean>((resolve) => {
           const img = new window.Image();
-          img.onload = () => {
-            hold(url);
-            resolve(true);
+          const settle = (arrived: boolean) => {
+            if (fetching.get(url) === img) fetching.delete(url);
+            if (arrived) hold(url);
+            resolve(arrived);
           };
-          img.onerror = () => resolve(false);
+          img.onload = () => settle(true);
+          img.onerror = () => settle(false);
+          fetching.set(url, img);
           img.src = url;
         }),
     ),

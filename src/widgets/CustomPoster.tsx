@@ -27,7 +27,9 @@ export const CustomPoster = memo(function CustomPoster({ tag, imageUrl }: Custom
     (Screen.isPortrait(metrics) ? PORTRAIT_HEIGHT_SHARE : LANDSCAPE_HEIGHT_SHARE);
   return (
     <View testID="custom-poster" style={[styles.box, { height, width: height * ASPECT }]}>
-      <PosterImage imageUrl={imageUrl} tag={tag} onFailure="retry" />
+      {/* On screen from the page's first frame: asked for at once, not once a layout has placed
+          it (a page opened by its address gets it a step sooner). */}
+      <PosterImage imageUrl={imageUrl} tag={tag} onFailure="retry" ahead />
     </View>
   );
 });

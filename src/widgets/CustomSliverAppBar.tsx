@@ -245,6 +245,9 @@ function Backdrop({
         uri={imageUrl}
         fit={portrait ? 'cover' : 'fill'}
         placeholder={LOADING_IMAGE}
+        // On screen from the first frame: asked for at once rather than after a layout has
+        // placed it (a page opened by its address gets it a step sooner).
+        ahead
         retryLabel="Retry"
         overlayStyle={{ width, height }}
         ids={{ image: 'sliver-backdrop', loading: 'sliver-loading', retry: 'sliver-retry' }}

@@ -7,7 +7,7 @@ import { blankDetailRequested } from '@/helpers/BenchBuild';
 import type { Livetv } from '@/models/Livetv';
 import type { Movie } from '@/models/Movie';
 import type { Serie } from '@/models/Serie';
-import { Image } from '@/platform/Image';
+import { Image, isPictureHeld } from '@/platform/Image';
 import { Log } from '@/platform/Log';
 // Only the route table's types: widgets open routes but never import a screen.
 import type { RootStackParamList } from '@/views/routes';
@@ -82,8 +82,9 @@ export function useOpenDetail(): (record: CatalogueRecord) => void {
             return;
         }
       };
-      // The tile a finger landed on is the one tapped: the same record.
-      if (pending?.[0] !== record) return push();
+      // The tile a finger landed on is the one tapped: the same record. A backdrop already in
+      // hand needs no wait.
+      if (pending?.[0] !== record || isPictureHeld(record.getBackdrop())) return push();
       opening = true;
       void Promise.race([
         pending[1],
