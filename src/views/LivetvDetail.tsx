@@ -34,7 +34,7 @@ export function LivetvDetail({ route }: RootScreenProps<'livetv.detail'>) {
       painted={painted}
       testID="livetv-detail"
     >
-      <ResponsiveBanner />
+      <ResponsiveBanner empty={!painted} />
       <View style={styles.posterRow}>
         <ChannelPoster imageUrl={livetv.getPoster()} tag={livetv.uniqueId} />
         <Text style={[detailStyles.fact, styles.name]} testID="livetv-name">

@@ -75,7 +75,7 @@ export function MovieDetail({ route }: RootScreenProps<'movie.detail'>) {
       painted={painted}
       testID="movie-detail"
     >
-      <ResponsiveBanner />
+      <ResponsiveBanner empty={!painted} />
       <View style={styles.posterRow}>
         <CustomPoster tag={movie.uniqueId} imageUrl={movie.getPoster()} />
         {painted && (

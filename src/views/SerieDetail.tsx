@@ -145,7 +145,7 @@ export function SerieDetail({ route, navigation }: RootScreenProps<'serie.detail
       painted={painted}
       testID="serie-detail"
     >
-      <ResponsiveBanner />
+      <ResponsiveBanner empty={!painted} />
       <View style={detailStyles.posterRow}>
         <CustomPoster tag={serie.uniqueId} imageUrl={serie.getPoster()} />
         {painted && (
