@@ -407,6 +407,50 @@ describe.each(WAYS)('Json.parse, %s', (_way, searchFirst, coldText) => {
     );
   });
 
+  // Pages: records of one array, their reals mostly written `8.0` under a key every record
+  // holds, with the things that break a count of places among them: a record without the key
+  // or with it twice, an object nested in a record or beside the array holding it, the key
+  // written with an escape or a space, a whole rating written as an integer, a look-alike in
+  // a string.
+  it('wraps the reals of a page of records, whatever else holds their key', () => {
+    const rating = fc.constantFrom('8.0', '8', '7.5', '-0.0', '10.0', '3.25', '1e1');
+    const key = fc.constantFrom('"r"', '"r"', '"r"', '"n"', '"\\u0072"', '"r" ');
+    const value: fc.Arbitrary<Node> = fc.oneof(
+      { weight: 6, arbitrary: rating.map((literal): Node => ({ kind: 'number', literal })) },
+      {
+        weight: 1,
+        arbitrary: fc
+          .constantFrom('"r\\":8.0,"', '"8.0"', '"x,1.0]"')
+          .map((source): Node => ({ kind: 'string', source })),
+      },
+      {
+        weight: 1,
+        arbitrary: fc.array(fc.tuple(key, rating), { maxLength: 2 }).map((entries): Node => ({
+          kind: 'object',
+          entries: entries.map(([k, literal]) => [k, { kind: 'number', literal }]),
+        })),
+      },
+    );
+    const record = fc
+      .array(fc.tuple(key, value), { minLength: 1, maxLength: 3 })
+      .map((entries): Node => ({ kind: 'object', entries }));
+    const page = fc
+      .tuple(fc.array(record, { minLength: 1, maxLength: 8 }), fc.option(record))
+      .map(([records, beside]): Node => ({
+        kind: 'object',
+        entries: [
+          ['"data"', { kind: 'array', items: records }],
+          ...(beside === null ? [] : ([['"meta"', beside]] as [string, Node][])),
+        ],
+      }));
+    fc.assert(
+      fc.property(page, (tree) => {
+        expect(same(Json.parse(render(tree, '')), expected(tree))).toBe(true);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
   it('wraps the reals of long lists, with containers among the numbers', () => {
     const item = fc.oneof(
       { weight: 4, arbitrary: numberLiteral.map((literal): Node => ({ kind: 'number', literal })) },

@@ -935,6 +935,164 @@ function walk(text: string, at: number, value: JsonValue, depth: number): number
   return text.charCodeAt(at) === CLOSE_BRACE ? at + 1 : ASTRAY;
 }
 
+/** Most keys a page's reals are read under by `placeByCount`; a text with more goes another way. */
+const MAX_COUNTED_KEYS = 4;
+
+/**
+ * The quick way for the commonest text, a page: records of one array whose integer-valued real
+ * literals are all written `"key":8.0` (compact, a zero fraction, no exponent), where every
+ * record holding such a key has a whole value there only as a real. Then every record whose
+ * value for the key is a whole number is one to wrap, and nothing has to be placed.
+ *
+ * Why that holds, for a valid text. A `"key":` whose opening quote is not escaped is a key and
+ * its value (a string after which a colon stands is a key). With no `\u` escape in the text and
+ * no `/` in the key, it is written that way wherever it stands, and with no `\"key":` every such
+ * match is a real key. When the matches are exactly as many as the records holding the key,
+ * each record writes the key once (records of one array stand in spans of their own) and no
+ * other object holds it. Each literal found is then the value of one record, a different one
+ * each, and is a whole number: with as many literals as records holding a whole number there,
+ * they are the same records.
+ *
+ * Gives undefined, with the tree untouched, wherever any of that cannot be told quickly: an
+ * exponent, a long or signed-looking run around a dot, a literal in an array or after white
+ * space, a count that differs.
+ */
+function placeByCount(text: string, root: Container): JsonValue | undefined {
+  const keys: string[] = [];
+  const counts: number[] = [];
+  let last = '';
+  let lastIndex = -1;
+  let found = 0;
+  for (let at = text.indexOf('.'); at >= 0; at = text.indexOf('.', at + 1)) {
+    // Most dots of a page end a host name or lead a file's extension: a letter follows them.
+    let c = text.charCodeAt(at + 1);
+    if (c < ZERO || c > NINE) continue;
+    let start = at - 1;
+    let lead = text.charCodeAt(start);
+    if (lead < ZERO || lead > NINE) continue;
+    while (lead >= ZERO && lead <= NINE) lead = text.charCodeAt(--start);
+    start++;
+    let end = at + 1;
+    let zeros = true;
+    while (c >= ZERO && c <= NINE) {
+      if (c !== ZERO) zeros = false;
+      c = text.charCodeAt(++end);
+    }
+    const digits = at - start;
+    if (lead === MINUS) lead = text.charCodeAt(--start - 1);
+    // A number token ends before `,`, `}`, `]` or white space and starts after `:`, `,`, `[`
+    // or white space; a run with anything else around it is inside a string.
+    if (c !== COMMA && c !== CLOSE_BRACE && c !== CLOSE_BRACKET && c > SPACE) continue;
+    if (lead !== COLON && lead !== COMMA && lead !== OPEN_BRACKET && lead > SPACE) continue;
+    // Seven digits on each side of the dot at most: such a decimal with a fraction that is
+    // not zero never rounds to a whole number. Longer ones are read the careful way.
+    if (digits > 7 || end - at > 8) return undefined;
+    if (!zeros) continue;
+    if (lead !== COLON) return undefined;
+    // `"key":` right before the literal, its opening quote not escaped, the key without
+    // backslashes: the key of the literal before, or found again.
+    if (text.charCodeAt(start - 2) !== QUOTE) return undefined;
+    const open = start - 3 - last.length;
+    if (
+      lastIndex < 0 ||
+      text.charCodeAt(open) !== QUOTE ||
+      !text.startsWith(last, open + 1) ||
+      text.charCodeAt(open - 1) === BACKSLASH
+    ) {
+      const quote = text.lastIndexOf('"', start - 3);
+      if (quote < 0 || text.charCodeAt(quote - 1) === BACKSLASH) return undefined;
+      const key = text.slice(quote + 1, start - 2);
+      lastIndex = keys.indexOf(key);
+      if (lastIndex < 0) {
+        // A key of structure characters only can be matched where it is no key (see
+        // `keysOf`); one with a `/` may be written `\/` elsewhere.
+        if (keys.length === MAX_COUNTED_KEYS || key.includes('\\') || key.includes('/')) {
+          return undefined;
+        }
+        if (STRUCTURE.test(key)) return undefined;
+        lastIndex = keys.push(key) - 1;
+        counts.push(0);
+      }
+      last = key;
+    }
+    counts[lastIndex] = (counts[lastIndex] as number) + 1;
+    found++;
+  }
+  for (const mark of EXPONENT_MARKS) if (text.includes(mark)) return undefined;
+  for (let at = text.indexOf('E'); at >= 0; at = text.indexOf('E', at + 1)) {
+    if (isDigit(text.charCodeAt(at - 1))) return undefined;
+  }
+  if (found === 0) {
+    sizeUp(root);
+    return root;
+  }
+  if (text.includes('\\u')) return undefined;
+  const lists: JsonValue[][] = [];
+  if (Array.isArray(root)) {
+    lists.push(root);
+  } else {
+    for (const key in root) {
+      const child = root[key];
+      if (Array.isArray(child) && Object.prototype.hasOwnProperty.call(root, key)) {
+        lists.push(child);
+      }
+    }
+  }
+  const wraps: JsonObject[][] = [];
+  for (let k = 0; k < keys.length; k++) {
+    const key = keys[k] as string;
+    const needle = `"${key}"`;
+    const inherited = key in Object.prototype;
+    let holders = 0;
+    let whole: JsonObject[] | undefined;
+    for (const list of lists) {
+      const here: JsonObject[] = [];
+      let held = 0;
+      for (let i = 0; i < list.length; i++) {
+        const item = list[i];
+        if (typeof item !== 'object' || item === null || Array.isArray(item)) continue;
+        const value = (item as JsonObject)[key];
+        if (value === undefined) continue;
+        if (inherited && !Object.prototype.hasOwnProperty.call(item, key)) continue;
+        held++;
+        if (typeof value === 'number' && Number.isInteger(value)) here.push(item as JsonObject);
+      }
+      if (held === 0) continue;
+      if (whole !== undefined) return undefined;
+      whole = here;
+      holders = held;
+    }
+    if (whole === undefined || whole.length !== counts[k]) return undefined;
+    // The places of the key, in one native call: where it is followed by a colon (elsewhere
+    // it is a string value). White space before the colon, or a quote that may be escaped
+    // (it would end a longer key), and the count cannot be trusted.
+    const pieces = text.split(needle);
+    const places: number[] = [];
+    let at = -needle.length;
+    for (let p = 0; p < pieces.length - 1; p++) {
+      at += needle.length + (pieces[p] as string).length;
+      const next = text.charCodeAt(at + needle.length);
+      if (next === COLON && text.charCodeAt(at - 1) !== BACKSLASH) places.push(at);
+      else if (next === COLON || next <= SPACE) return undefined;
+    }
+    if (places.length !== holders) return undefined;
+    // The places of the first key bound how deep the text nests (see `nestsWithin`).
+    if (k === 0 && !nestsWithin(text, places, Array.isArray(root) ? 2 : 3)) sizeUp(root);
+    wraps.push(whole);
+  }
+  for (let k = 0; k < wraps.length; k++) {
+    const key = keys[k] as string;
+    const whole = wraps[k] as JsonObject[];
+    for (let i = 0; i < whole.length; i++) {
+      const holder = whole[i] as JsonObject;
+      // JSON.parse made every key, "__proto__" included, an own data property, so this
+      // assignment writes that property and never reaches the prototype setter.
+      holder[key] = wrapReal(holder[key] as number);
+    }
+  }
+  return root;
+}
+
 /** Hermes, which interprets every function (it has no JIT). */
 const INTERPRETER = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
 
@@ -991,6 +1149,8 @@ export class Json {
     const cold = Json.textSeen < Json.coldText;
     if (cold) Json.textSeen += text.length;
     if (Json.searchFirst || cold) {
+      const counted = placeByCount(text, value);
+      if (counted !== undefined) return counted;
       const found = Json.parseSearched(text, value, !Json.searchFirst);
       if (found !== undefined) return found;
     }
