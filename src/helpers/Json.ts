@@ -1134,9 +1134,10 @@ export class Json {
    * digit-led key listed out of order, a changed `Object.prototype`), native searches find the
    * integer-valued real literals, the only ambiguous ones, and `JSON.parse` runs once more with
    * each of them turned into a marker. With `searchFirst` (on Hermes), and for the first
-   * `coldText` characters everywhere, the searches come first and place each literal by its
-   * key, the walk only where that cannot be trusted. Every step is
-   * linear in the length of the text.
+   * `coldText` characters everywhere, the searches come first: a page's reals are told by a
+   * count of their key's places where that count vouches for them (`placeByCount`), otherwise
+   * each literal is placed by its key, and the walk runs only where that cannot be trusted.
+   * Every step is linear in the length of the text.
    */
   static parse(text: string): JsonValue {
     const parsed = JSON.parse(text) as JsonValue;
