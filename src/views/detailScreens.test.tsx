@@ -322,8 +322,9 @@ describe('series detail', () => {
   it('a series without seasons shows no selector and no-information tabs', async () => {
     open('serie.detail', SerieDetail, { serie: serie({ seasons: [] }) });
     expect(await screen.findByText('0 Seasons')).toBeTruthy();
+    // The tabs come with the rest of the page after its first frame.
+    expect(await screen.findByText('There is no information')).toBeTruthy();
     expect(screen.queryByTestId('season-select')).toBeNull();
-    expect(screen.getByText('There is no information')).toBeTruthy();
     expect(server.paths().filter((p) => p.includes('season'))).toEqual([]);
   });
 });
