@@ -47,6 +47,30 @@ const JUMP_THEN_VIEW_STATE = (screens: number) => `(async () => {
   return ${VIEW_STATE};
 })()`;
 
+/**
+ * In the page: from now on, every fade-in that runs on a picture of the grid, noted with whether
+ * the picture was out of the grid's view when the fade began (seen within the frame it starts).
+ */
+const WATCH_FADES = `(() => {
+  const grid = document.querySelector('${GRID}');
+  const noted = new WeakSet();
+  const fades = (window.__gridFades = []);
+  const step = () => {
+    const view = grid.getBoundingClientRect();
+    for (const animation of document.getAnimations()) {
+      const img = animation.effect && animation.effect.target;
+      if (!(img instanceof HTMLImageElement) || !grid.contains(img) || noted.has(animation)) continue;
+      noted.add(animation);
+      const r = img.getBoundingClientRect();
+      fades.push({ top: r.top - view.top, outOfView: r.bottom <= view.top || r.top >= view.bottom });
+    }
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})()`;
+
+type Fade = { top: number; outOfView: boolean };
+
 const inView = (state: ViewState) =>
   state.tiles.filter((t) => t.bottom > state.viewTop && t.top < state.viewBottom);
 
@@ -110,4 +134,40 @@ test('a still grid builds the screens around the view with their pictures, so a 
   const back = (await page.evaluate(JUMP_THEN_VIEW_STATE(-JUMP_SCREENS))) as ViewState;
   assertCovered(back, 'the first frame after a jump back up');
   assert.equal(inView(back).filter((t) => !t.whole).length, 0, 'every tile back up is whole');
+});
+
+test('at phone speed, the pictures of rows built out of view come in without a fade', async () => {
+  const { page } = app;
+  await page.goto(session.server.url);
+  // Slowed 6×, as on a phone's CPU, a picture often arrives before the browser has first looked
+  // where it is.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  try {
+    await page.getByTestId('home-item-movies').tap({ timeout: UI_TIMEOUT });
+    await page
+      .locator(`${GRID} [data-testid="poster-tap"]`)
+      .first()
+      .waitFor({ timeout: UI_TIMEOUT });
+    await page.evaluate(WATCH_FADES);
+    await waitUntil(
+      'the screens below the view to be built, with their pictures',
+      async () => {
+        const state = (await page.evaluate(VIEW_STATE)) as ViewState;
+        const ahead = state.tiles.filter((t) => t.top >= state.viewBottom + 3 * state.screen);
+        return ahead.length >= 3 && state.tiles.every((t) => t.whole);
+      },
+      UI_TIMEOUT,
+    );
+    // A fade nobody sees still takes the page's frames, those of a fling started meanwhile too.
+    const fades = (await page.evaluate('window.__gridFades')) as Fade[];
+    assert.deepEqual(
+      fades.filter((f) => f.outOfView),
+      [],
+      'no picture out of view fades in',
+    );
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
 });

@@ -64,9 +64,12 @@ function addStyle(): void {
 
 /**
  * Pictures on their way, and whether each was in the viewport at the last look. One observer
- * for all of them; a picture is watched only until it arrives.
+ * for all of them; a picture is watched only until it arrives, or, when it arrives before the
+ * first look, until that look says whether it fades in.
  */
 const inSight = new WeakMap<Element, boolean>();
+/** Arrived pictures waiting for their first look, with the length of the fade they would take. */
+const arrivedUnseen = new WeakMap<Element, number>();
 let sightObserver: IntersectionObserver | null | undefined;
 
 function sight(): IntersectionObserver | null {
@@ -75,7 +78,12 @@ function sight(): IntersectionObserver | null {
       typeof IntersectionObserver === 'undefined'
         ? null
         : new IntersectionObserver((entries) => {
-            for (const entry of entries) inSight.set(entry.target, entry.isIntersecting);
+            for (const entry of entries) {
+              const img = entry.target as HTMLImageElement;
+              inSight.set(img, entry.isIntersecting);
+              const fadeMs = arrivedUnseen.get(img);
+              if (fadeMs !== undefined) show(img, entry.isIntersecting ? fadeMs : 0);
+            }
           });
   }
   return sightObserver;
@@ -84,6 +92,17 @@ function sight(): IntersectionObserver | null {
 function stopWatching(img: HTMLImageElement): void {
   sight()?.unobserve(img);
   inSight.delete(img);
+  arrivedUnseen.delete(img);
+}
+
+/**
+ * Shows an arrived picture, fading it in over `fadeMs`. The fade is an opacity animation: no
+ * layout or paint work per frame, but the page still restyles the picture in every frame of it.
+ */
+function show(img: HTMLImageElement, fadeMs: number): void {
+  img.classList.remove(WAITING);
+  if (fadeMs > 0) img.animate([{ opacity: 0 }, { opacity: 1 }], { duration: fadeMs });
+  stopWatching(img);
 }
 
 /** A picture in hand when its element is made: drawn at once, with no fade, as on devices. */
@@ -213,16 +232,15 @@ function RemoteWebImage({
   const loaded = useCallback(
     (event: SyntheticEvent<HTMLImageElement>) => {
       const img = event.currentTarget;
-      if (img.classList.contains(WAITING)) {
-        img.classList.remove(WAITING);
-        // A picture that arrives out of sight (a row built ahead of the view) is simply there
-        // when it scrolls in: a fade nobody sees still costs the page style work every frame.
-        // Without a look yet, it fades.
-        const seen = inSight.get(img) ?? true;
-        // An opacity animation runs on the compositor: no layout or paint work per frame.
-        if (fadeMs > 0 && seen) img.animate([{ opacity: 0 }, { opacity: 1 }], { duration: fadeMs });
-      }
-      stopWatching(img);
+      // A picture that arrives out of sight (a row built ahead of the view) is simply there
+      // when it scrolls in: a fade nobody sees still costs the page style work every frame, in
+      // the frames of a fling that starts meanwhile. One that arrives before the first look
+      // stays hidden until the look, a frame later, tells which.
+      const seen = inSight.get(img);
+      if (!img.classList.contains(WAITING)) stopWatching(img);
+      else if (seen !== undefined || fadeMs <= 0 || sight() === null) {
+        show(img, seen === false ? 0 : fadeMs);
+      } else arrivedUnseen.set(img, fadeMs);
       hold(uri);
       onLoad?.({
         source: {

@@ -32,6 +32,9 @@ type Track = {
   active: boolean;
   state: PullState;
   armed: boolean;
+  /** The header's offset and the content's shift as this drag last set them. */
+  header: number | null;
+  shift: number;
 };
 
 /** Elements the pointer is not held on: they need it for their own editing. */
@@ -76,6 +79,8 @@ export class PointerPull {
       active: false,
       state: startPull(),
       armed: false,
+      header: null,
+      shift: 0,
     };
     // A mouse that leaves the frame mid-drag still moves the pull, as a finger does.
     const element = event.target;
@@ -108,8 +113,16 @@ export class PointerPull {
       canPullUp: canPullUp.get(),
     });
     track.state = move.state;
-    if (move.header !== null) this.target.header.set(move.header);
-    this.target.shift.set(move.shift);
+    // Only a value that moves is set: each set restyles the frame, around the whole list, in
+    // the frames of the scroll the drag starts.
+    if (move.header !== null && move.header !== track.header) {
+      track.header = move.header;
+      this.target.header.set(move.header);
+    }
+    if (move.shift !== track.shift) {
+      track.shift = move.shift;
+      this.target.shift.set(move.shift);
+    }
     if (move.armed !== track.armed) {
       track.armed = move.armed;
       this.target.session.setArmed(move.armed);
@@ -135,6 +148,8 @@ export class PointerPull {
     if (release.action === 'refresh') session.startRefresh();
     if (release.action === 'load') session.startLoading();
     else if (track.armed) session.setArmed(false);
-    if (track.active) shift.animateTo(0, springBackMs);
+    // A drag that never pushed past the end has nothing to bring back; easing the content from
+    // 0 to 0 would still restyle it every frame of the fling that follows the drag.
+    if (track.shift !== 0) shift.animateTo(0, springBackMs);
   }
 }
