@@ -13,7 +13,7 @@
  *   browser cache disabled (DevTools `Network.setCacheDisabled`), over the time the same page
  *   takes to fetch the first second of the same media, also uncached (a ranged fetch of the first
  *   fifth of the 5-second file). Media answers get 150 ms of latency, as on a mobile network, so
- *   both sides pay it. Median of several runs; target at most 1.5.
+ *   both sides pay it. Medians over the starts of three fresh browsers; target at most 1.5.
  */
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -40,8 +40,13 @@ const TITLES = [
  * round the figure moved by 0.3.
  */
 const DETAIL_ROUNDS = 3;
-/** Playback starts measured for the second figure. */
+/** Playback starts measured in each browser for the second figure. */
 const PLAYBACK_RUNS = 5;
+/**
+ * Fresh browsers the starts are measured in; the medians are over all their starts. With one
+ * browser the 4× figure read 1.75, 1.27 and 1.64 in three runs of one build.
+ */
+const PLAYBACK_ROUNDS = 3;
 /** Latency of every media answer in the playback part, as on a mobile network. */
 const MEDIA_LATENCY_MS = 150;
 /** The demo mp4 lasts 5 seconds; its first second is about the first fifth of its bytes. */
@@ -209,7 +214,13 @@ async function detailReading(url: string, rate: number): Promise<number> {
   return median(detail) / Math.max(1, median(blank));
 }
 
-async function playbackReading(url: string, rate: number): Promise<number> {
+/** Playback starts at one CPU rate, in a fresh browser, each beside an uncached fetch. */
+async function playbackRound(
+  url: string,
+  rate: number,
+  starts: number[],
+  fetches: number[],
+): Promise<void> {
   const mediaUrl = `${url}/media/video/sample.mp4`;
   const size = Number((await fetch(mediaUrl, { method: 'HEAD' })).headers.get('content-length'));
   const firstSecondBytes = Math.ceil(size / MEDIA_SECONDS);
@@ -220,17 +231,23 @@ async function playbackReading(url: string, rate: number): Promise<number> {
     await openApp(app.page, url);
     await openDetail(app.page, 'AC/DC: Night Drive');
     await disableCache(app.page);
-    const starts: number[] = [];
-    const fetches: number[] = [];
     for (let i = 0; i < PLAYBACK_RUNS; i++) {
       starts.push(await startPlayback(app.page));
       fetches.push(await firstSecondFetch(app.page, mediaUrl, firstSecondBytes));
     }
     await app.close();
-    return median(starts) / median(fetches);
   } finally {
     await browser.close();
   }
+}
+
+async function playbackReading(url: string, rate: number): Promise<number> {
+  const starts: number[] = [];
+  const fetches: number[] = [];
+  for (let round = 0; round < PLAYBACK_ROUNDS; round++) {
+    await playbackRound(url, rate, starts, fetches);
+  }
+  return median(starts) / median(fetches);
 }
 
 export async function run(): Promise<void> {
