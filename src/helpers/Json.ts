@@ -435,6 +435,42 @@ function spelledOneWay(text: string, wanted: readonly string[]): boolean {
   return !text.includes('\\u') && wanted.every((key) => !key.includes('/'));
 }
 
+/** The arrays records stand in: the root array, or the arrays that are values of the root. */
+function rootLists(root: Container): JsonValue[][] {
+  if (Array.isArray(root)) return [root];
+  const lists: JsonValue[][] = [];
+  for (const key in root) {
+    const child = root[key];
+    if (Array.isArray(child) && Object.prototype.hasOwnProperty.call(root, key)) {
+      lists.push(child);
+    }
+  }
+  return lists;
+}
+
+/**
+ * The places of `key` written in the text, in order: where `"key"` is followed by a colon
+ * (elsewhere it is a string value). Undefined where the count cannot be trusted: white space
+ * before the colon, or an escaped quote before the key (it ends a longer key). Splitting finds
+ * them with one native call where a search would take one a place.
+ */
+function keyPlaces(text: string, key: string): number[] | undefined {
+  const needle = `"${key}"`;
+  const pieces = text.split(needle);
+  const places: number[] = [];
+  let at = -needle.length;
+  for (let p = 0; p < pieces.length - 1; p++) {
+    at += needle.length + (pieces[p] as string).length;
+    const next = text.charCodeAt(at + needle.length);
+    if (next !== COLON && !isJsonSpace(next)) continue;
+    if (next !== COLON || (text.charCodeAt(at - 1) === BACKSLASH && escaped(text, at))) {
+      return undefined;
+    }
+    places.push(at);
+  }
+  return places;
+}
+
 /**
  * The objects holding each wanted key where, for each key, they are all items of one array
  * that is the root or a value of the root object (a page's records), in the array's order; or
@@ -448,17 +484,7 @@ function itemHolders(
   root: Container,
   wanted: readonly string[],
 ): Map<string, JsonObject[]> | undefined {
-  const lists: JsonValue[][] = [];
-  if (Array.isArray(root)) {
-    lists.push(root);
-  } else {
-    for (const key in root) {
-      const child = root[key];
-      if (Array.isArray(child) && Object.prototype.hasOwnProperty.call(root, key)) {
-        lists.push(child);
-      }
-    }
-  }
+  const lists = rootLists(root);
   const holders = new Map<string, JsonObject[]>();
   for (const key of wanted) {
     // No JSON value is undefined; for a key the prototype has (`toString`, ...) the own-key
@@ -593,25 +619,9 @@ function placeByKey(
   const keys: string[] = [];
   let firstPlaces: number[] = [];
   for (const key of named.wanted) {
-    const needle = `"${key}"`;
     const found = holders.get(key) as JsonObject[];
-    // The places of the key in the text, in order: where it is followed by a colon (elsewhere
-    // it is a string value). One whose quote is escaped ends a longer key, and then the count
-    // cannot be trusted.
-    // Splitting finds them with one native call where a search would take one a place.
-    const pieces = text.split(needle);
-    const places: number[] = [];
-    let at = -needle.length;
-    for (let p = 0; p < pieces.length - 1; p++) {
-      at += needle.length + (pieces[p] as string).length;
-      const next = text.charCodeAt(at + needle.length);
-      if (next !== COLON && !isJsonSpace(next)) continue;
-      if (next !== COLON || (text.charCodeAt(at - 1) === BACKSLASH && escaped(text, at))) {
-        return undefined;
-      }
-      places.push(at);
-    }
-    if (places.length !== found.length) return undefined;
+    const places = keyPlaces(text, key);
+    if (places === undefined || places.length !== found.length) return undefined;
     if (key === named.wanted[0]) firstPlaces = places;
     let n = 0;
     for (let i = 0; i < literals.length; i++) {
@@ -1027,21 +1037,10 @@ function placeByCount(text: string, root: Container): JsonValue | undefined {
     return root;
   }
   if (text.includes('\\u')) return undefined;
-  const lists: JsonValue[][] = [];
-  if (Array.isArray(root)) {
-    lists.push(root);
-  } else {
-    for (const key in root) {
-      const child = root[key];
-      if (Array.isArray(child) && Object.prototype.hasOwnProperty.call(root, key)) {
-        lists.push(child);
-      }
-    }
-  }
+  const lists = rootLists(root);
   const wraps: JsonObject[][] = [];
   for (let k = 0; k < keys.length; k++) {
     const key = keys[k] as string;
-    const needle = `"${key}"`;
     const inherited = key in Object.prototype;
     let holders = 0;
     let whole: JsonObject[] | undefined;
@@ -1063,19 +1062,8 @@ function placeByCount(text: string, root: Container): JsonValue | undefined {
       holders = held;
     }
     if (whole === undefined || whole.length !== counts[k]) return undefined;
-    // The places of the key, in one native call: where it is followed by a colon (elsewhere
-    // it is a string value). White space before the colon, or a quote that may be escaped
-    // (it would end a longer key), and the count cannot be trusted.
-    const pieces = text.split(needle);
-    const places: number[] = [];
-    let at = -needle.length;
-    for (let p = 0; p < pieces.length - 1; p++) {
-      at += needle.length + (pieces[p] as string).length;
-      const next = text.charCodeAt(at + needle.length);
-      if (next === COLON && text.charCodeAt(at - 1) !== BACKSLASH) places.push(at);
-      else if (next === COLON || next <= SPACE) return undefined;
-    }
-    if (places.length !== holders) return undefined;
+    const places = keyPlaces(text, key);
+    if (places === undefined || places.length !== holders) return undefined;
     // The places of the first key bound how deep the text nests (see `nestsWithin`).
     if (k === 0 && !nestsWithin(text, places, Array.isArray(root) ? 2 : 3)) sizeUp(root);
     wraps.push(whole);
